@@ -1,0 +1,104 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { Database } from 'better-sqlite3';
+import { systemClock, type Clock } from './clock';
+import type { BackendConfig } from './config';
+import { createControlRoutes } from './control/control-routes';
+import { ScriptedAnswers } from './control/scripted-answers';
+import { openDatabase } from './db/database';
+import { createRequestHandler } from './http/request-handler';
+import type { StaticOptions } from './http/static-files';
+import { createUpgradeHandler } from './http/upgrade';
+import { createFileLogger } from './log';
+import { buildApiRoutes, buildWebSocketRoutes } from './routes';
+import { createServices } from './services';
+
+export interface StartOptions {
+  config: BackendConfig;
+  /** Interface to bind; the desktop passes "0.0.0.0". */
+  host?: string;
+  /** 0 picks a free port. */
+  port: number;
+  clock?: Clock;
+}
+
+export interface RunningBackend {
+  port: number;
+  /** Stops listening, drops open connections and closes the database. */
+  close(): Promise<void>;
+}
+
+export async function startBackend({
+  config,
+  host = '127.0.0.1',
+  port,
+  clock = systemClock,
+}: StartOptions): Promise<RunningBackend> {
+  const log = createFileLogger(config.logPath, clock);
+  let db: Database;
+  try {
+    db = openDatabase(config.dataPath);
+  } catch (error) {
+    log.close();
+    throw error;
+  }
+  const services = createServices(config, clock, log, db);
+  const api = buildApiRoutes();
+  const scripts = new ScriptedAnswers();
+  const handler = createRequestHandler({
+    services,
+    api,
+    control: config.testMode ? { routes: createControlRoutes({ api, scripts }), scripts } : undefined,
+    staticFiles: staticOptions(config),
+  });
+  const upgrades = createUpgradeHandler(services, buildWebSocketRoutes());
+  const server = http.createServer(handler);
+  server.on('upgrade', upgrades.onUpgrade);
+
+  const closeStores = () => {
+    db.close();
+    log.close();
+  };
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    closeStores();
+    throw error;
+  }
+  const bound = (server.address() as AddressInfo).port;
+  log.info(
+    `listening on ${host}:${bound}, host type ${config.hostType}${config.testMode ? ', test mode' : ''}`,
+  );
+
+  let closing: Promise<void> | undefined;
+  return {
+    port: bound,
+    close() {
+      closing ??= (async () => {
+        const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
+        server.closeAllConnections();
+        await Promise.all([stopped, upgrades.close()]);
+        log.info('stopped');
+        closeStores();
+      })();
+      return closing;
+    },
+  };
+}
+
+function staticOptions(config: BackendConfig): StaticOptions | undefined {
+  if (!config.rendererDir) return undefined;
+  return {
+    rendererDir: config.rendererDir,
+    browserBridge: config.browserBridgePath
+      ? { scriptPath: config.browserBridgePath, standInFolder: path.join(config.dataPath, 'storage-folder') }
+      : undefined,
+  };
+}

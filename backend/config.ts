@@ -1,0 +1,49 @@
+import os from 'node:os';
+import path from 'node:path';
+import type { HostKind } from '../renderer/foundation/api/wire';
+
+export const HOST_KINDS: readonly HostKind[] = ['KVB', 'RQM', 'ZLT', 'UNKNOW', 'WINDOWS', 'MACOS'];
+
+export interface BackendConfig {
+  dataPath: string;
+  logPath: string;
+  hostType: HostKind;
+  testMode: boolean;
+  /** Folder of the built renderer; null serves no files. */
+  rendererDir: string | null;
+  /** Script inlined into the entry page so a plain browser gets a stand-in desktop bridge. */
+  browserBridgePath: string | null;
+}
+
+export function isHostKind(value: unknown): value is HostKind {
+  return typeof value === 'string' && (HOST_KINDS as readonly string[]).includes(value);
+}
+
+/** The per-user application data folder of the platform. */
+export function userDataRoot(env: NodeJS.ProcessEnv, platform: NodeJS.Platform, home: string): string {
+  if (platform === 'win32') return env.APPDATA || path.join(home, 'AppData', 'Roaming');
+  if (platform === 'darwin') return path.join(home, 'Library', 'Application Support');
+  return env.XDG_DATA_HOME || path.join(home, '.local', 'share');
+}
+
+export class ConfigError extends Error {}
+
+export function configFromEnv(
+  env: NodeJS.ProcessEnv = process.env,
+  platform: NodeJS.Platform = process.platform,
+  home: string = os.homedir(),
+): BackendConfig {
+  const root = path.join(userDataRoot(env, platform, home), 'PXTManagerServer');
+  const hostType = env.PXT_HOST_TYPE || 'WINDOWS';
+  if (!isHostKind(hostType)) {
+    throw new ConfigError(`PXT_HOST_TYPE must be one of ${HOST_KINDS.join(', ')}`);
+  }
+  return {
+    dataPath: path.resolve(env.PXT_BACKEND_DATA_PATH || path.join(root, 'data')),
+    logPath: path.resolve(env.PXT_BACKEND_LOG_PATH || path.join(root, 'logs')),
+    hostType,
+    testMode: env.PXT_BACKEND_TEST_MODE === '1',
+    rendererDir: env.PXT_RENDERER_DIR ? path.resolve(env.PXT_RENDERER_DIR) : null,
+    browserBridgePath: env.PXT_BROWSER_BRIDGE ? path.resolve(env.PXT_BROWSER_BRIDGE) : null,
+  };
+}

@@ -1,0 +1,162 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ApiEnvelope } from '../../renderer/foundation/api/wire';
+import { mayCall } from '../auth/access';
+import { CONTROL_BASE } from '../control/control-routes';
+import { isLoopbackAddress } from '../control/loopback';
+import type { ScriptedAnswers } from '../control/scripted-answers';
+import { sanitizeForLog } from '../log';
+import type { Services } from '../services';
+import { isMultipart, readJsonBody, readMultipartBody, type MultipartBody } from './body';
+import {
+  BusinessError,
+  HttpError,
+  sendEnvelope,
+  sendHttpError,
+  sendJson,
+  SUCCESS_CODE,
+  SUCCESS_MSG,
+} from './envelope';
+import { API_BASE, pathBelow, splitTarget, type Route, type RouteContext, type RouteTable } from './router';
+import { serveStatic, staticTarget, type StaticOptions } from './static-files';
+
+export interface RequestHandlerOptions {
+  services: Services;
+  api: RouteTable;
+  /** Present only in test mode. */
+  control?: { routes: RouteTable; scripts: ScriptedAnswers };
+  /** Absent when no renderer folder is configured. */
+  staticFiles?: StaticOptions;
+}
+
+const NOT_FOUND = () => new HttpError(404, 'not found');
+const UNAUTHORIZED = () => new HttpError(401, 'unauthorized');
+
+/** What the request log says about a refusal; never bodies, tokens or queries. */
+interface Outcome {
+  code?: number;
+  msg?: string;
+}
+
+export function createRequestHandler(options: RequestHandlerOptions) {
+  const { services } = options;
+
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    const { pathname, query } = splitTarget(req.url);
+    const outcome: Outcome = {};
+    res.on('finish', () => logRequest(services, req, pathname, res.statusCode, outcome));
+
+    dispatch(req, res, pathname, query, outcome).catch((error: unknown) => {
+      const known = error instanceof HttpError ? error : null;
+      if (!known)
+        services.log.error(`${req.method} ${sanitizeForLog(pathname, 300)} failed: ${errorText(error)}`);
+      const answer = known ?? new HttpError(500, 'internal error');
+      outcome.code = answer.status;
+      outcome.msg = answer.message;
+      if (!res.headersSent) sendHttpError(res, answer);
+      else res.destroy();
+    });
+  };
+
+  async function dispatch(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    query: URLSearchParams,
+    outcome: Outcome,
+  ): Promise<void> {
+    const method = req.method ?? 'GET';
+
+    const target = staticTarget(pathname);
+    if (target) {
+      if (!options.staticFiles || (method !== 'GET' && method !== 'HEAD')) throw NOT_FOUND();
+      if (!(await serveStatic(req, res, target, options.staticFiles))) throw NOT_FOUND();
+      return;
+    }
+
+    const controlPath = pathBelow(CONTROL_BASE, pathname);
+    if (controlPath !== null) {
+      // Elsewhere, or off loopback, the control routes do not exist.
+      const route = isLoopbackAddress(req.socket.remoteAddress)
+        ? options.control?.routes.find(method, controlPath)
+        : undefined;
+      if (!route) throw NOT_FOUND();
+      await runRoute(route, req, res, query, outcome);
+      return;
+    }
+
+    const apiPath = pathBelow(API_BASE, pathname);
+    const route = apiPath === null ? undefined : options.api.find(method, apiPath);
+    if (!route || apiPath === null) throw NOT_FOUND();
+    if (!mayCall(route.access ?? 'session', req, services)) throw UNAUTHORIZED();
+
+    const scripted = options.control?.scripts.take(method, apiPath);
+    if (scripted) {
+      sendJson(res, scripted.status, scripted.body);
+      return;
+    }
+    await runRoute(route, req, res, query, outcome);
+  }
+
+  async function runRoute(
+    route: Route,
+    req: IncomingMessage,
+    res: ServerResponse,
+    query: URLSearchParams,
+    outcome: Outcome,
+  ): Promise<void> {
+    const hasBody = req.method === 'POST' || req.method === 'PUT' || req.method === 'DELETE';
+    let multipart: MultipartBody | undefined;
+    let body: unknown;
+    if (route.multipart) {
+      if (!isMultipart(req)) throw new HttpError(400, 'multipart body expected');
+      multipart = await readMultipartBody(req);
+    } else if (hasBody) {
+      body = await readJsonBody(req);
+    }
+    const ctx: RouteContext = {
+      req,
+      res,
+      services,
+      query,
+      body,
+      multipart,
+      setCookie: (cookie) => res.appendHeader('Set-Cookie', cookie),
+    };
+    let answer: ApiEnvelope;
+    try {
+      answer = { code: SUCCESS_CODE, msg: SUCCESS_MSG, data: (await route.handle(ctx)) ?? {} };
+    } catch (error) {
+      if (!(error instanceof BusinessError)) throw error;
+      outcome.code = error.code;
+      outcome.msg = error.message;
+      answer = { code: error.code, msg: error.message, data: error.data };
+    } finally {
+      // Before answering, so a caller never sees upload files outlive the request.
+      await multipart?.cleanup();
+    }
+    if (!res.headersSent) sendEnvelope(res, 200, answer);
+  }
+}
+
+function logRequest(
+  services: Services,
+  req: IncomingMessage,
+  pathname: string,
+  status: number,
+  outcome: Outcome,
+) {
+  const parts = [req.method ?? '-', sanitizeForLog(pathname, 300), String(status)];
+  if (outcome.code !== undefined) {
+    parts.push(`code=${outcome.code}`, `msg=${JSON.stringify(outcome.msg ?? '')}`);
+  }
+  // Recorded for the reader of the log; nothing is decided by it.
+  const user = req.headers.username;
+  if (typeof user === 'string' && user !== '') {
+    parts.push(`username=${JSON.stringify(sanitizeForLog(user, 64))}`);
+  }
+  services.log.info(parts.join(' '));
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}

@@ -1,0 +1,65 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { mayUpgrade } from '../auth/access';
+import { sanitizeForLog } from '../log';
+import type { Services } from '../services';
+import { API_BASE, pathBelow, splitTarget } from './router';
+
+export type WebSocketHandler = (socket: WebSocket, req: IncomingMessage, services: Services) => void;
+
+/** Path below the API base → websocket handler. Every upgrade needs a valid session. */
+export class WebSocketRoutes {
+  private readonly handlers = new Map<string, WebSocketHandler>();
+
+  add(path: string, handler: WebSocketHandler): this {
+    if (this.handlers.has(path)) throw new Error(`websocket route registered twice: ${path}`);
+    this.handlers.set(path, handler);
+    return this;
+  }
+
+  find(path: string): WebSocketHandler | undefined {
+    return this.handlers.get(path);
+  }
+}
+
+const REASONS: Record<number, string> = { 401: 'Unauthorized', 404: 'Not Found' };
+
+function refuse(socket: Duplex, status: 401 | 404): void {
+  const body = JSON.stringify({ code: status, msg: status === 401 ? 'unauthorized' : 'not found', data: {} });
+  socket.once('finish', () => socket.destroy());
+  socket.end(
+    `HTTP/1.1 ${status} ${REASONS[status]}\r\nConnection: close\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
+}
+
+export function createUpgradeHandler(services: Services, routes: WebSocketRoutes) {
+  const server = new WebSocketServer({ noServer: true });
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    // The query holds the token: only the path is logged.
+    const { pathname, query } = splitTarget(req.url);
+    const below = pathBelow(API_BASE, pathname);
+    const handler = below === null ? undefined : routes.find(below);
+    const log = (status: number) => services.log.info(`UPGRADE ${sanitizeForLog(pathname, 300)} ${status}`);
+    if (!handler) {
+      log(404);
+      refuse(socket, 404);
+    } else if (!mayUpgrade(req, query, services)) {
+      log(401);
+      refuse(socket, 401);
+    } else {
+      log(101);
+      server.handleUpgrade(req, socket, head, (ws) => handler(ws, req, services));
+    }
+  };
+  return {
+    onUpgrade,
+    /** Closes every open websocket. */
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const client of server.clients) client.terminate();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,27 @@
+import { RouteTable } from '../http/router';
+import { WebSocketRoutes } from '../http/upgrade';
+import { registerHostRoutes } from './host';
+import { registerSettingsRoutes } from './settings';
+import { registerUserPasswordRoutes } from './user-password';
+
+// One entry per area module; each adds its routes below the API base.
+const areas: readonly ((routes: RouteTable) => void)[] = [
+  registerHostRoutes,
+  registerUserPasswordRoutes,
+  registerSettingsRoutes,
+];
+
+// One entry per websocket area, e.g. `(ws) => ws.add('/ws/public/websocket_management', handler)`.
+const websocketAreas: readonly ((routes: WebSocketRoutes) => void)[] = [];
+
+export function buildApiRoutes(): RouteTable {
+  const routes = new RouteTable();
+  for (const register of areas) register(routes);
+  return routes;
+}
+
+export function buildWebSocketRoutes(): WebSocketRoutes {
+  const routes = new WebSocketRoutes();
+  for (const register of websocketAreas) register(routes);
+  return routes;
+}

@@ -1,0 +1,34 @@
+import type { Database } from 'better-sqlite3';
+import type { HostKind } from '../renderer/foundation/api/wire';
+import type { Clock } from './clock';
+import type { BackendConfig } from './config';
+import { createAccessPasswordStore, type AccessPasswordStore } from './db/access-password-store';
+import { createSessionStore, type SessionStore } from './db/session-store';
+import { createSettingsStore, type SettingsStore } from './db/settings-store';
+import type { Logger } from './log';
+
+/** What handlers reach: one instance per running server. */
+export interface Services {
+  config: BackendConfig;
+  clock: Clock;
+  log: Logger;
+  db: Database;
+  settings: SettingsStore;
+  accessPassword: AccessPasswordStore;
+  sessions: SessionStore;
+  /** State that lives only as long as the process. */
+  runtime: { hostType: HostKind };
+}
+
+export function createServices(config: BackendConfig, clock: Clock, log: Logger, db: Database): Services {
+  return {
+    config,
+    clock,
+    log,
+    db,
+    settings: createSettingsStore(db),
+    accessPassword: createAccessPasswordStore(db),
+    sessions: createSessionStore(db),
+    runtime: { hostType: config.hostType },
+  };
+}

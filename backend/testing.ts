@@ -1,0 +1,151 @@
+// Helpers for the backend's own tests: a server on a free port with its own folders.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import type http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { startBackend, type RunningBackend } from './app';
+import type { Clock } from './clock';
+import type { BackendConfig } from './config';
+import { API_BASE } from './http/router';
+import { openDatabase } from './db/database';
+import { createFileLogger, LOG_FILE_NAME } from './log';
+import { createServices, type Services } from './services';
+
+export interface FakeClock extends Clock {
+  advance(ms: number): void;
+}
+
+export function fakeClock(start = Date.UTC(2025, 0, 1)): FakeClock {
+  let now = start;
+  return {
+    now: () => now,
+    advance(ms) {
+      now += ms;
+    },
+  };
+}
+
+export function makeTempDir(): { path: string; remove(): void } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pxt-backend-test-'));
+  return { path: dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
+}
+
+export function testConfig(root: string, overrides: Partial<BackendConfig> = {}): BackendConfig {
+  return {
+    dataPath: path.join(root, 'data'),
+    logPath: path.join(root, 'logs'),
+    hostType: 'WINDOWS',
+    testMode: false,
+    rendererDir: null,
+    browserBridgePath: null,
+    ...overrides,
+  };
+}
+
+/** Services over a fresh database, for tests that mount handlers on their own server. */
+export function createTestServices(
+  root: string,
+  overrides: Partial<BackendConfig> = {},
+): Services & { dispose(): void } {
+  const config = testConfig(root, overrides);
+  const clock = fakeClock();
+  const services = createServices(
+    config,
+    clock,
+    createFileLogger(config.logPath, clock),
+    openDatabase(config.dataPath),
+  );
+  return {
+    ...services,
+    dispose() {
+      services.db.close();
+      services.log.close();
+    },
+  };
+}
+
+export async function listenLocally(server: http.Server): Promise<string> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+export function sha256Hex(text: string): string {
+  return crypto.createHash('sha256').update(text).digest('hex');
+}
+
+export interface CallOptions {
+  body?: unknown;
+  token?: string;
+  cookie?: string;
+  headers?: Record<string, string>;
+}
+
+export interface Answer {
+  status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any;
+  text: string;
+  setCookies: string[];
+  headers: Headers;
+}
+
+export interface TestBackend extends RunningBackend {
+  origin: string;
+  config: BackendConfig;
+  /** A request to a full path, e.g. "/pxtmanager" or "/__control/reset". */
+  fetchPath(method: string, pathname: string, options?: CallOptions): Promise<Answer>;
+  /** A request below the API base. */
+  call(method: string, apiPath: string, options?: CallOptions): Promise<Answer>;
+  readLog(): string;
+}
+
+export async function startTestBackend(
+  root: string,
+  options: { config?: Partial<BackendConfig>; clock?: Clock } = {},
+): Promise<TestBackend> {
+  const config = testConfig(root, options.config);
+  const backend = await startBackend({ config, port: 0, clock: options.clock });
+  const origin = `http://127.0.0.1:${backend.port}`;
+  const fetchPath = async (method: string, pathname: string, call: CallOptions = {}): Promise<Answer> => {
+    const headers: Record<string, string> = { ...call.headers };
+    if (call.token) headers.authorization = `Bearer ${call.token}`;
+    if (call.cookie) headers.cookie = call.cookie;
+    let body: string | undefined;
+    if (call.body !== undefined) {
+      body = JSON.stringify(call.body);
+      headers['content-type'] = 'application/json';
+    }
+    const response = await fetch(origin + pathname, { method, headers, body });
+    const text = await response.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // Not JSON: files and plain answers stay text.
+    }
+    return {
+      status: response.status,
+      body: parsed,
+      text,
+      setCookies: response.headers.getSetCookie(),
+      headers: response.headers,
+    };
+  };
+  return {
+    ...backend,
+    origin,
+    config,
+    fetchPath,
+    call: (method, apiPath, call) => fetchPath(method, API_BASE + apiPath, call),
+    readLog: () => fs.readFileSync(path.join(config.logPath, LOG_FILE_NAME), 'utf8'),
+  };
+}
+
+/** The value of a cookie from Set-Cookie headers, ready for a Cookie header. */
+export function cookiePair(setCookies: string[], name: string): string {
+  const found = setCookies.find((cookie) => cookie.startsWith(`${name}=`));
+  if (!found) throw new Error(`no ${name} cookie`);
+  return found.split(';')[0];
+}

@@ -1,0 +1,93 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import globals from 'globals';
+
+// Each page folder may import the foundation and itself, never another page.
+function pageZones() {
+  const zones = [];
+  for (const area of ['access', 'monitoring']) {
+    const dir = path.join('renderer/pages', area);
+    if (!fs.existsSync(dir)) continue;
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (!entry.isDirectory()) continue;
+      zones.push({
+        target: `./renderer/pages/${area}/${entry.name}`,
+        from: './renderer/pages',
+        except: [`./${area}/${entry.name}`],
+        message: 'Pages never import each other; move shared pieces to renderer/foundation/widgets.',
+      });
+    }
+  }
+  return zones;
+}
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './renderer/foundation',
+              from: './renderer/pages',
+              message: 'The foundation never imports pages.',
+            },
+            {
+              target: './renderer',
+              from: ['./main', './backend', './bridge', './scripts', './e2e'],
+              message: 'The renderer runs in the page and reaches the desktop only through the bridge.',
+            },
+            {
+              target: './backend',
+              from: ['./main', './bridge', './renderer'],
+              except: ['./foundation/api/wire'],
+              message: 'The stand-in backend shares only the wire types with the renderer.',
+            },
+            {
+              target: './main',
+              from: ['./renderer', './backend'],
+              except: ['./foundation/api/wire'],
+              message: 'The desktop process talks to the backend over its command line and HTTP only.',
+            },
+            ...pageZones(),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['renderer/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: globals.browser },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    files: [
+      'main/**/*.ts',
+      'bridge/**/*.ts',
+      'backend/**/*.ts',
+      'scripts/**/*.ts',
+      'e2e/**/*.ts',
+      'test-support/**/*.ts',
+      '*.config.{js,ts}',
+    ],
+    languageOptions: { globals: globals.node },
+  },
+);

@@ -1,0 +1,150 @@
+import type { ChildProcess, SpawnOptions } from 'node:child_process';
+
+export const READY_TEXT = 'Server started';
+export const RESTART_DELAY_MS = 10_000;
+
+export interface BackendCommand {
+  /** The executable; for a script runner, the interpreter with the script in `prefixArgs`. */
+  file: string;
+  prefixArgs: string[];
+}
+
+export interface BackendLogger {
+  info(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+export interface BackendProcessDeps {
+  command: BackendCommand;
+  env: NodeJS.ProcessEnv;
+  spawn(file: string, args: string[], options: SpawnOptions): ChildProcess;
+  findFreePort(): Promise<number>;
+  isPortFree(port: number): Promise<boolean>;
+  setTimer(fn: () => void, ms: number): void;
+  log: BackendLogger;
+  isDevelopment?: boolean;
+  /** Stops the child and everything it started. */
+  killTree?(child: ChildProcess): void;
+}
+
+export interface BackendState {
+  started: boolean;
+  startedPort: number | undefined;
+  manuallyKill: boolean;
+  running: boolean;
+}
+
+/**
+ * Runs the backend server as a child process: free port, launch, readiness on standard output,
+ * failure on standard error or exit, restart after an unexpected exit.
+ */
+export function createBackendProcess(deps: BackendProcessDeps) {
+  let child: ChildProcess | undefined;
+  let started = false;
+  let startedPort: number | undefined;
+  let manuallyKill = false;
+
+  async function choosePort(): Promise<number> {
+    // After a crash the page's websockets still point at the first port: keep it.
+    if (startedPort !== undefined) return startedPort;
+    return deps.findFreePort();
+  }
+
+  function scheduleRestart(): void {
+    deps.setTimer(() => {
+      void restart();
+    }, RESTART_DELAY_MS);
+  }
+
+  async function restart(): Promise<void> {
+    if (manuallyKill || started) return;
+    if (startedPort !== undefined && !(await deps.isPortFree(startedPort))) {
+      deps.log.error(`backend port ${startedPort} is taken, trying again later`);
+      scheduleRestart();
+      return;
+    }
+    startPythonServer().catch((err: unknown) => deps.log.error('backend restart failed', String(err)));
+  }
+
+  function startPythonServer(): Promise<number | undefined> {
+    if (started || deps.isDevelopment) return Promise.resolve(undefined);
+    return choosePort().then(
+      (port) =>
+        new Promise<number>((resolve, reject) => {
+          let settled = false;
+          const settle = (fn: () => void) => {
+            if (settled) return;
+            settled = true;
+            fn();
+          };
+          manuallyKill = false;
+          let proc: ChildProcess;
+          try {
+            proc = deps.spawn(deps.command.file, [...deps.command.prefixArgs, '0.0.0.0', String(port)], {
+              stdio: ['ignore', 'pipe', 'pipe'],
+              windowsHide: true,
+              env: deps.env,
+            });
+          } catch (err) {
+            reject(err instanceof Error ? err : new Error(String(err)));
+            return;
+          }
+          child = proc;
+          deps.log.info(`backend launched on port ${port}`);
+
+          proc.stdout?.on('data', (chunk: Buffer | string) => {
+            if (!started && String(chunk).includes(READY_TEXT)) {
+              startedPort = port;
+              started = true;
+              settle(() => resolve(port));
+            }
+          });
+          proc.stderr?.on('data', (chunk: Buffer | string) => {
+            const text = String(chunk);
+            deps.log.error('python error =>', text);
+            settle(() => reject(new Error(text)));
+          });
+          proc.on('error', (err) => {
+            if (manuallyKill) return;
+            deps.log.error('spawn error', err.message);
+            settle(() => reject(err));
+          });
+          proc.on('exit', (code, signal) => {
+            deps.log.info(`backend exited with code ${code} signal ${signal}`);
+            if (child === proc) child = undefined;
+            if (manuallyKill) return;
+            started = false;
+            settle(() => reject(new Error(`python exit with code ${code} signal ${signal}`)));
+            scheduleRestart();
+          });
+        }),
+    );
+  }
+
+  /** Never rejects: [port, ""] once ready, or [undefined, reason]. */
+  async function startServer(): Promise<[number | undefined, string]> {
+    try {
+      return [await startPythonServer(), ''];
+    } catch (err) {
+      return [undefined, err instanceof Error ? err.message : String(err)];
+    }
+  }
+
+  function killPythonProcess(): void {
+    manuallyKill = true;
+    started = false;
+    const proc = child;
+    child = undefined;
+    if (!proc) return;
+    if (deps.killTree) deps.killTree(proc);
+    else proc.kill();
+  }
+
+  function getState(): BackendState {
+    return { started, startedPort, manuallyKill, running: child !== undefined };
+  }
+
+  return { startPythonServer, startServer, killPythonProcess, getState };
+}
+
+export type BackendProcess = ReturnType<typeof createBackendProcess>;

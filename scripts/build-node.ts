@@ -1,0 +1,62 @@
+// Bundles the node-side programs: desktop process, bridge scripts, stand-in backend, launcher
+// and the browser stand-in for the desktop bridge.
+import fs from 'node:fs';
+import path from 'node:path';
+import { build, type BuildOptions } from 'esbuild';
+
+const root = path.resolve(import.meta.dirname, '..');
+const out = (p: string) => path.join(root, 'dist', p);
+
+const nodeCommon: BuildOptions = {
+  bundle: true,
+  platform: 'node',
+  target: 'node20',
+  format: 'cjs',
+  sourcemap: true,
+  logLevel: 'warning',
+  // Native modules and the runtime's own packages stay in node_modules.
+  external: [
+    'electron',
+    'electron-updater',
+    'electron-log',
+    'better-sqlite3',
+    'bufferutil',
+    'utf-8-validate',
+  ],
+};
+
+interface Entry {
+  input: string;
+  output: string;
+  options?: BuildOptions;
+}
+
+const entries: Entry[] = [
+  {
+    input: 'backend/server.ts',
+    output: 'backend/server.cjs',
+    options: { banner: { js: '#!/usr/bin/env node' } },
+  },
+  { input: 'scripts/start.ts', output: 'launcher/start.cjs' },
+  {
+    input: 'scripts/browser-bridge.ts',
+    output: 'browser-bridge/standin.js',
+    options: { platform: 'browser', format: 'iife', target: 'es2022', sourcemap: false },
+  },
+];
+
+for (const optional of [
+  { input: 'main/index.ts', output: 'main/index.cjs' },
+  { input: 'bridge/main-window.ts', output: 'bridge/main-window.cjs' },
+  { input: 'bridge/popup.ts', output: 'bridge/popup.cjs' },
+]) {
+  if (fs.existsSync(path.join(root, optional.input))) entries.push(optional);
+}
+
+await Promise.all(
+  entries.map((e) =>
+    build({ ...nodeCommon, ...e.options, entryPoints: [path.join(root, e.input)], outfile: out(e.output) }),
+  ),
+);
+fs.chmodSync(out('backend/server.cjs'), 0o755);
+console.log(`built ${entries.length} node bundles into dist/`);
