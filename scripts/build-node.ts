@@ -5,7 +5,8 @@ import path from 'node:path';
 import { build, type BuildOptions } from 'esbuild';
 
 const root = path.resolve(import.meta.dirname, '..');
-const out = (p: string) => path.join(root, 'dist', p);
+const distDir = path.resolve(root, process.env.PXT_DIST_DIR || 'dist');
+const out = (p: string) => path.join(distDir, p);
 
 const nodeCommon: BuildOptions = {
   bundle: true,
@@ -59,4 +60,4 @@ await Promise.all(
   ),
 );
 fs.chmodSync(out('backend/server.cjs'), 0o755);
-console.log(`built ${entries.length} node bundles into dist/`);
+console.log(`built ${entries.length} node bundles into ${path.relative(root, distDir)}/`);

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '../..');
-export const distDir = path.join(root, 'dist');
+export const distDir = path.resolve(root, process.env.PXT_DIST_DIR || 'dist');
 const ADDRESS = /http:\/\/localhost:(\d+)\/pxtmanager/;
 
 export interface RunningApp {

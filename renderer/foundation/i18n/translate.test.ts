@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createMessageFormatter } from './message-formatter';
+import { hasMessage, setCurrentIntl, translate } from './translate';
+
+const messages = {
+  'C.PLAIN': 'Saved',
+  'C.EMPTY': '',
+  'PXT.START_RECORD_TEXT': 'Start recording {n}?',
+  'PXT.TWO': '{a} of {b}',
+  'PXT.COUNT': '{count, plural, one {# device} other {# devices}}',
+  'PXT.QUOTED': "Use '{name}' literally, it''s {x}",
+  'PXT.APOSTROPHE': "Don''t close",
+  'PXT.TAGGED': 'Press <b>{key}</b>',
+  'PXT.BROKEN': 'Unclosed {placeholder',
+};
+
+afterEach(() => setCurrentIntl(undefined));
+
+describe('translate', () => {
+  it('gives no text before the provider is ready', () => {
+    expect(translate('C.PLAIN')).toBe('');
+    expect(hasMessage('C.PLAIN')).toBe(false);
+  });
+
+  describe('with a formatter', () => {
+    const use = () => setCurrentIntl(createMessageFormatter('en', messages));
+
+    it.each([
+      ['an empty key', '', undefined, ''],
+      ['a key no record holds', 'PXT.ERROR_CODE_999', undefined, 'PXT.ERROR_CODE_999'],
+      ['an empty text', 'C.EMPTY', undefined, ''],
+      ['an empty text with values', 'C.EMPTY', { a: 1 }, ''],
+      ['a lookup without values', 'PXT.START_RECORD_TEXT', undefined, 'Start recording {n}?'],
+      ['a lookup with values', 'PXT.START_RECORD_TEXT', { n: 'Door 1' }, 'Start recording Door 1?'],
+      ['a missing value', 'PXT.TWO', { a: 1 }, '{a} of {b}'],
+      ['a plural', 'PXT.COUNT', { count: 1 }, '1 device'],
+      ['a missing value among quotes', 'PXT.QUOTED', undefined, "Use '{name}' literally, it''s {x}"],
+      ['quoted braces with values', 'PXT.QUOTED', { x: 'fine' }, "Use {name} literally, it's fine"],
+      ['an escaped apostrophe without values', 'PXT.APOSTROPHE', undefined, "Don't close"],
+      ['markup taken as text', 'PXT.TAGGED', { key: 'F5' }, 'Press <b>F5</b>'],
+      ['a text the formatter cannot read', 'PXT.BROKEN', { placeholder: 1 }, 'Unclosed {placeholder'],
+    ])('%s', (_case, key, values, expected) => {
+      use();
+      expect(translate(key, values)).toBe(expected);
+    });
+
+    it('knows which keys the record holds, empty texts included', () => {
+      use();
+      expect([hasMessage('C.EMPTY'), hasMessage('C.NOPE'), hasMessage('')]).toEqual([true, false, false]);
+    });
+  });
+
+  it('formats with the locale it was given', () => {
+    setCurrentIntl(createMessageFormatter('ar', { 'PXT.COUNT': '{n, plural, two {two} other {many}}' }));
+    expect(translate('PXT.COUNT', { n: 2 })).toBe('two');
+  });
+});

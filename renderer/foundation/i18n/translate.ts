@@ -1,0 +1,27 @@
+import type { AnyMessageKey, MessageFormatter, MessageValues } from './message-formatter';
+
+// The formatter of the mounted LanguageProvider, so that code outside React (the request
+// layer, toasts) can look texts up. Kept across a language switch until the next one is ready.
+let currentIntl: MessageFormatter | undefined;
+
+export function getCurrentIntl(): MessageFormatter | undefined {
+  return currentIntl;
+}
+
+/** Set by IntlCapture; tests set it directly. */
+export function setCurrentIntl(intl: MessageFormatter | undefined): void {
+  currentIntl = intl;
+}
+
+/**
+ * The renderer's one message lookup. An empty key, or a lookup before the provider is ready,
+ * gives ""; a key the record lacks gives the key itself.
+ */
+export function translate(key: AnyMessageKey, values?: MessageValues): string {
+  if (!key || !currentIntl) return '';
+  return currentIntl.format(key, values);
+}
+
+export function hasMessage(key: AnyMessageKey): boolean {
+  return !!key && !!currentIntl?.has(key);
+}

@@ -1,0 +1,4 @@
+export const commonMessages = {
+  'C.OK': 'OK',
+  'C.CANCEL': 'Cancel',
+} as const satisfies Record<`C.${string}`, string>;

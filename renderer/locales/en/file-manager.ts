@@ -1,0 +1,1 @@
+export const fileManagerMessages = {} as const satisfies Record<`FM.${string}`, string>;

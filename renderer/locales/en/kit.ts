@@ -1,0 +1,1 @@
+export const kitMessages = {} as const satisfies Record<`KITS.${string}`, string>;

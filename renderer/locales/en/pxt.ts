@@ -1,0 +1,3 @@
+export const pxtMessages = {
+  'PXT.LOCAL': 'Local',
+} as const satisfies Record<`PXT.${string}`, string>;
