@@ -1,0 +1,61 @@
+import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
+
+export interface IconProps {
+  /** Font size in pixels; the picture is 1 em square. */
+  size?: number;
+  color?: string;
+  className?: string;
+  style?: CSSProperties;
+  title?: string;
+  onClick?: MouseEventHandler<HTMLSpanElement>;
+}
+
+export type IconComponent = ((props: IconProps) => ReactNode) & { type: string; displayName: string };
+
+/** One icon component with a fixed type; the picture takes the current text colour. */
+export function createIcon(name: string, type: string, picture: ReactNode): IconComponent {
+  function Icon({ size, color, className, style, title, onClick }: IconProps) {
+    const classes = ['kvbicon', `kvbicon-${type}`, className].filter(Boolean).join(' ');
+    return (
+      <span
+        role="img"
+        aria-label={title ?? type}
+        className={classes}
+        title={title}
+        onClick={onClick}
+        style={{ fontSize: size, color, ...style }}
+      >
+        <svg viewBox="0 0 24 24" width="1em" height="1em" fill="none" aria-hidden="true" focusable="false">
+          {picture}
+        </svg>
+      </span>
+    );
+  }
+  Icon.displayName = name;
+  Icon.type = type;
+  return Icon;
+}
+
+const stroke = {
+  stroke: 'currentColor',
+  strokeWidth: 1.8,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+/** An outline picture: each entry is one path drawn with a round pen in the current colour. */
+export function outline(...paths: string[]): ReactNode {
+  return paths.map((d) => <path key={d} d={d} {...stroke} />);
+}
+
+/** A filled picture: a disc of the current colour with its sign drawn in white. */
+export function filled(...paths: string[]): ReactNode {
+  return (
+    <>
+      <circle cx="12" cy="12" r="11" fill="currentColor" />
+      {paths.map((d) => (
+        <path key={d} d={d} {...stroke} stroke="#fff" strokeWidth={2} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,13 @@
+export {
+  toast,
+  tsuccess,
+  terror,
+  twarn,
+  tinfo,
+  ToastBinder,
+  createToastMethods,
+  TOAST_CLASS,
+  type MessageApi,
+  type ToastFn,
+  type ToastMethods,
+} from './toast';
