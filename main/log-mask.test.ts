@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { maskLogMessage, maskSecrets, writeRendererLog, type LevelledLog } from './log-mask';
+import { DIGEST, SECRET_LINES, TOKEN } from './log-mask.fixture';
+
+describe('maskSecrets', () => {
+  it.each(SECRET_LINES)('removes %s', (_name, line, secret) => {
+    const masked = maskSecrets(line);
+    expect(masked).not.toContain(secret);
+    expect(masked).toContain('***');
+  });
+
+  it.each([
+    ['a short hex id', 'device 0a1b2c3d failed'],
+    ['a 63-character hex run', 'f'.repeat(63)],
+    ['the word bearer alone', 'the bearer of bad news'],
+  ])('keeps %s', (_name, line) => {
+    expect(maskSecrets(line)).toBe(line);
+  });
+
+  it('masks a hex run longer than a digest as a whole', () => {
+    expect(maskSecrets('x ' + 'b'.repeat(80) + ' y')).toBe('x *** y');
+  });
+});
+
+describe('maskLogMessage', () => {
+  it('masks texts inside objects, arrays and errors without touching the original', () => {
+    const error = new Error(`login with ${DIGEST}`);
+    const record = { headers: { Authorization: `Bearer ${TOKEN}` }, list: [DIGEST], n: 3 };
+    const message = { level: 'error', data: [record, error] };
+    const masked = maskLogMessage(message);
+    expect(JSON.stringify(masked.data[0])).not.toMatch(new RegExp(`${DIGEST}|${TOKEN.slice(0, 20)}`));
+    expect(masked.data[0]).toMatchObject({ n: 3 });
+    expect(masked.data[1]).toBeInstanceOf(Error);
+    expect((masked.data[1] as Error).message).toBe('login with ***');
+    expect((masked.data[1] as Error).stack).not.toContain(DIGEST);
+    expect(record.list[0]).toBe(DIGEST);
+    expect(masked.level).toBe('error');
+  });
+
+  it('survives a value that refers to itself', () => {
+    const loop: Record<string, unknown> = { text: DIGEST };
+    loop.self = loop;
+    const [copy] = maskLogMessage({ data: [loop] }).data as Record<string, unknown>[];
+    expect(copy.text).toBe('***');
+  });
+});
+
+describe('writeRendererLog', () => {
+  function fakeLog() {
+    const lines: string[] = [];
+    const at = (level: string) => (text: unknown) => lines.push(`${level}: ${String(text)}`);
+    const log: LevelledLog = {
+      error: at('error'),
+      warn: at('warn'),
+      info: at('info'),
+      verbose: at('verbose'),
+      debug: at('debug'),
+      silly: at('silly'),
+    };
+    return { log, lines };
+  }
+
+  it.each([
+    ['no level writes at info', undefined, ['info: hello']],
+    ['a known level writes there', 'error', ['error: hello']],
+    ['an unknown level writes nothing', 'loud', []],
+    ['a level that is not text writes nothing', 3, []],
+  ])('%s', (_name, level, expected) => {
+    const { log, lines } = fakeLog();
+    writeRendererLog(log, 'hello', level);
+    expect(lines).toEqual(expected);
+  });
+
+  it('writes the text masked', () => {
+    const { log, lines } = fakeLog();
+    writeRendererLog(log, `{"url":"/x","token":"Bearer ${TOKEN}","pwd":"${DIGEST}"}`, 'error');
+    expect(lines).toEqual(['error: {"url":"/x","token":"Bearer ***","pwd":"***"}']);
+  });
+});
