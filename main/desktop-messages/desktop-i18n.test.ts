@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createDesktopI18n } from './desktop-i18n';
+import { getLang } from './get-lang';
+import { desktopMessages } from './tables';
+
+describe('getLang', () => {
+  it.each([
+    ['zh-TW', 'zh-hant'],
+    ['ZH-tw', 'zh-hant'],
+    ['zh-Hant', 'zh-hant'],
+    ['zh-Hant-TW', 'zh-hant'],
+    ['zh-CN', 'zh-hans'],
+    ['zh', 'zh-hans'],
+    ['pt-BR', 'pt'],
+    ['de-AT', 'de'],
+    ['AR-EG', 'ar'],
+    ['en-GB', 'en'],
+    ['nl-NL', 'en'],
+    ['', 'en'],
+  ])('%s gives %s', (locale, code) => {
+    expect(getLang(locale)).toBe(code);
+  });
+});
+
+describe('desktop message lookup', () => {
+  it('takes the system language at start and fills placeholders without escaping', async () => {
+    const i18n = createDesktopI18n({ getSystemLocale: () => 'fr-FR' });
+    await i18n.initI18n();
+    expect(i18n.getLanguage()).toBe('fr');
+    expect(i18n.t('PXT.UPGRADE_MODAL_TITLE', { version: '<2.0>' })).toBe('Nouvelle version <2.0> détectée');
+  });
+
+  it('shows English for a key the language lacks, and the key for an unknown one', async () => {
+    const { 'PXT.IGNORE': _dropped, ...arabic } = desktopMessages.ar;
+    const i18n = createDesktopI18n({
+      getSystemLocale: () => 'ar',
+      tables: { ...desktopMessages, ar: arabic },
+    });
+    await i18n.initI18n();
+    expect(i18n.t('PXT.IGNORE')).toBe('Ignore');
+    expect(i18n.t('PXT.ABOUT')).toBe('حول');
+    await i18n.changeLanguage('nl');
+    expect(i18n.t('PXT.ABOUT')).toBe('About');
+    expect(i18n.t('PXT.NOT_THERE' as 'PXT.ABOUT')).toBe('PXT.NOT_THERE');
+  });
+
+  it('follows the renderer, "" meaning the system language, and tells every listener', async () => {
+    let locale = 'de-DE';
+    const i18n = createDesktopI18n({ getSystemLocale: () => locale, log: { error: vi.fn() } });
+    const heard: string[] = [];
+    i18n.onLanguageChange(() => {
+      throw new Error('broken surface');
+    });
+    const remove = i18n.onLanguageChange((lng) => heard.push(lng));
+    await i18n.changeLanguage('ZH-Hans');
+    expect(i18n.t('PXT.EXIT_PXT')).toBe('退出');
+    locale = 'it-IT';
+    await i18n.changeLanguage('');
+    expect(i18n.t('PXT.EXIT_PXT')).toBe('Esci');
+    remove();
+    await i18n.changeLanguage('es');
+    expect(heard).toEqual(['zh-hans', 'it']);
+  });
+});
