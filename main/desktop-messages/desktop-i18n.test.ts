@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createDesktopI18n } from './desktop-i18n';
 import { getLang } from './get-lang';
 import { desktopMessages } from './tables';
@@ -39,26 +39,19 @@ describe('desktop message lookup', () => {
     await i18n.initI18n();
     expect(i18n.t('PXT.IGNORE')).toBe('Ignore');
     expect(i18n.t('PXT.ABOUT')).toBe('حول');
-    await i18n.changeLanguage('nl');
+    await i18n.setLanguage('nl');
     expect(i18n.t('PXT.ABOUT')).toBe('About');
-    expect(i18n.t('PXT.NOT_THERE' as 'PXT.ABOUT')).toBe('PXT.NOT_THERE');
+    expect(i18n.t('PXT.NOT_THERE')).toBe('PXT.NOT_THERE');
   });
 
-  it('follows the renderer, "" meaning the system language, and tells every listener', async () => {
+  it('follows the renderer, "" meaning the system language', async () => {
     let locale = 'de-DE';
-    const i18n = createDesktopI18n({ getSystemLocale: () => locale, log: { error: vi.fn() } });
-    const heard: string[] = [];
-    i18n.onLanguageChange(() => {
-      throw new Error('broken surface');
-    });
-    const remove = i18n.onLanguageChange((lng) => heard.push(lng));
-    await i18n.changeLanguage('ZH-Hans');
+    const i18n = createDesktopI18n({ getSystemLocale: () => locale });
+    await i18n.setLanguage('ZH-Hans');
     expect(i18n.t('PXT.EXIT_PXT')).toBe('退出');
     locale = 'it-IT';
-    await i18n.changeLanguage('');
+    await i18n.setLanguage('');
+    expect(i18n.getLanguage()).toBe('it');
     expect(i18n.t('PXT.EXIT_PXT')).toBe('Esci');
-    remove();
-    await i18n.changeLanguage('es');
-    expect(heard).toEqual(['zh-hans', 'it']);
   });
 });

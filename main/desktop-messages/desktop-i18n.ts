@@ -1,63 +1,51 @@
+import type { DesktopMessages, ShellContext } from '../shell-collaborators';
 import { getLang } from './get-lang';
-import { desktopMessages, type DesktopLanguage, type DesktopMessageKey, type DesktopTable } from './tables';
+import { desktopMessages, type DesktopTable } from './tables';
 
-export type MessageValues = Record<string, string | number>;
-
-export type Translate = (key: DesktopMessageKey, values?: MessageValues) => string;
-
-export interface DesktopI18nDeps {
-  /** The system locale, read when the language is set to follow the system. */
-  getSystemLocale(): string;
-  tables?: Partial<Record<string, DesktopTable>>;
-  log?: { error(...args: unknown[]): void };
-}
+export type MessageValues = Record<string, string>;
 
 /** Fills "{name}" placeholders as they are; callers escape where the text lands in markup. */
 export function fillPlaceholders(text: string, values: MessageValues = {}): string {
   return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.hasOwn(values, name) ? String(values[name]) : whole,
+    Object.hasOwn(values, name) ? values[name] : whole,
   );
 }
 
-/**
- * The desktop message lookup: a current language, its table over English, and listeners that
- * rebuild what shows these texts (tray menu, open pop-ups) when the language changes.
- */
-export function createDesktopI18n(deps: DesktopI18nDeps) {
-  const tables = deps.tables ?? desktopMessages;
-  let language: string = 'en';
-  const listeners = new Set<(language: string) => void>();
+export interface DesktopI18nDeps {
+  /** The system locale, read whenever the language follows the system. */
+  getSystemLocale(): string;
+  tables?: Partial<Record<string, DesktopTable>>;
+}
 
-  const t: Translate = (key, values) => {
-    const text = tables[language]?.[key] ?? tables.en?.[key] ?? key;
-    return fillPlaceholders(text, values);
-  };
+/** The desktop message lookup: the current language's table over English. */
+export function createDesktopI18n(deps: DesktopI18nDeps): DesktopMessages & { getLanguage(): string } {
+  const tables: Partial<Record<string, DesktopTable>> = deps.tables ?? desktopMessages;
+  let language = 'en';
 
   return {
-    t,
-    getLanguage: (): string => language,
-    /** Start-up: the system's language. */
-    async initI18n(): Promise<void> {
+    getLang,
+    getLanguage: () => language,
+    t(key, values) {
+      const text =
+        tables[language]?.[key as keyof DesktopTable] ?? tables.en?.[key as keyof DesktopTable] ?? key;
+      return fillPlaceholders(text, values);
+    },
+    async initI18n() {
       language = getLang(deps.getSystemLocale());
     },
-    /** The renderer's choice; "" follows the system. Listeners run once the switch is done. */
-    async changeLanguage(lng: string): Promise<DesktopLanguage | string> {
+    /** The renderer's choice; "" follows the system. */
+    async setLanguage(lng) {
       language = lng ? lng.toLowerCase() : getLang(deps.getSystemLocale());
-      for (const listener of [...listeners]) {
-        try {
-          listener(language);
-        } catch (err) {
-          // one failing surface must not keep the others in the old language
-          deps.log?.error('language change listener failed', String(err));
-        }
-      }
-      return language;
-    },
-    onLanguageChange(listener: (language: string) => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
     },
   };
 }
 
-export type DesktopI18n = ReturnType<typeof createDesktopI18n>;
+export interface DesktopMessagesRuntime {
+  app: { getLocale(): string; getSystemLocale?(): string };
+}
+
+/** The shell's factory: the system locale comes from the runtime. */
+export function desktopMessagesFactory(runtime: DesktopMessagesRuntime) {
+  return (_ctx: ShellContext): DesktopMessages =>
+    createDesktopI18n({ getSystemLocale: () => runtime.app.getSystemLocale?.() || runtime.app.getLocale() });
+}
