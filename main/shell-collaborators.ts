@@ -24,10 +24,13 @@ export interface DesktopMessages {
   t(key: string, values?: Record<string, string>): string;
 }
 
+/** A pop-up text, or a function that gives it again in the new language after a change. */
+export type ModalText = string | (() => string);
+
 export interface ModalOptions {
-  content: string;
-  okText?: string;
-  cancelText?: string;
+  content: ModalText;
+  okText?: ModalText;
+  cancelText?: ModalText;
   onOk?: () => void;
   onClose?: () => void;
   onCancel?: () => void;
