@@ -1,0 +1,136 @@
+// The main window's session handler: renderer files from disk, every other request streamed to
+// the backend. node:http rather than fetch: fetch would buffer a streamed upload whole and decode
+// compressed answers, and both must pass through untouched.
+import fs from 'node:fs';
+import http from 'node:http';
+import { Readable } from 'node:stream';
+import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import { contentTypeOf, rendererTarget, resolveInside } from './renderer-files';
+
+export interface RequestHandlerOptions {
+  /** The backend's port; a function when it is read per request. */
+  port: number | (() => number);
+  rendererDir: string;
+  log: { error(...args: unknown[]): void };
+  /** Changes the entry page before it is served (the browser mode adds its bridge stand-in). */
+  transformEntryPage?: (html: string) => string | Promise<string>;
+  agent?: http.Agent;
+}
+
+export type RequestHandler = (request: Request) => Promise<Response>;
+
+// Hop-by-hop headers belong to one connection; Host names the page's address, not the backend's.
+const DROPPED_REQUEST_HEADERS = new Set([
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+  'upgrade',
+  'host',
+  'proxy-connection',
+  'te',
+  'trailer',
+]);
+const DROPPED_RESPONSE_HEADERS = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade']);
+const NULL_BODY_STATUS = new Set([101, 103, 204, 205, 304]);
+
+export function backendOrigin(port: number): string {
+  return `http://localhost:${port}`;
+}
+
+export function createRequestHandler(options: RequestHandlerOptions): RequestHandler {
+  const portOf = typeof options.port === 'function' ? options.port : () => options.port as number;
+  const agent = options.agent ?? new http.Agent({ keepAlive: true });
+
+  return async (request) => {
+    const url = new URL(request.url);
+    const target = rendererTarget(url.pathname);
+    if (target) {
+      const relative = target.kind === 'entry' ? '/index.html' : target.relative;
+      return serveFile(await resolveInside(options.rendererDir, relative), request, target.kind === 'entry');
+    }
+    return forward(request, url, portOf(), agent, options.log);
+  };
+
+  async function serveFile(file: string | null, request: Request, isEntry: boolean): Promise<Response> {
+    // A missing renderer file fails on its own: no fallback page, no forwarding.
+    if (!file) return new Response('Not Found', { status: 404, headers: { 'Content-Type': 'text/plain' } });
+    const headOnly = request.method === 'HEAD';
+    if (isEntry) {
+      let page = await fs.promises.readFile(file, 'utf8');
+      if (options.transformEntryPage) page = await options.transformEntryPage(page);
+      return new Response(headOnly ? null : page, {
+        status: 200,
+        headers: { 'Content-Type': contentTypeOf(file), 'Cache-Control': 'no-store' },
+      });
+    }
+    const { size } = await fs.promises.stat(file);
+    const body = headOnly ? null : (Readable.toWeb(fs.createReadStream(file)) as ReadableStream<Uint8Array>);
+    return new Response(body, {
+      status: 200,
+      headers: { 'Content-Type': contentTypeOf(file), 'Content-Length': String(size) },
+    });
+  }
+}
+
+function forward(
+  request: Request,
+  url: URL,
+  port: number,
+  agent: http.Agent,
+  log: RequestHandlerOptions['log'],
+): Promise<Response> {
+  const headers: Record<string, string | string[]> = {};
+  request.headers.forEach((value, name) => {
+    if (!DROPPED_REQUEST_HEADERS.has(name)) headers[name] = value;
+  });
+  headers.origin = backendOrigin(port);
+
+  return new Promise<Response>((resolve, reject) => {
+    const fail = (error: Error) => {
+      log.error('fetch error', `${request.method} ${url.pathname}`, error.message);
+      reject(error);
+    };
+    const upstream = http.request(
+      {
+        host: 'localhost',
+        port,
+        method: request.method,
+        path: url.pathname + url.search,
+        headers,
+        // Node tries IPv4 and IPv6 for "localhost" (autoSelectFamily is on by default).
+        agent,
+      },
+      (answer) => {
+        const out = new Headers();
+        for (const [name, value] of Object.entries(answer.headers)) {
+          if (value === undefined || DROPPED_RESPONSE_HEADERS.has(name)) continue;
+          for (const v of Array.isArray(value) ? value : [value]) out.append(name, v);
+        }
+        const status = answer.statusCode ?? 502;
+        const noBody = request.method === 'HEAD' || NULL_BODY_STATUS.has(status);
+        if (noBody) answer.resume();
+        answer.on('error', () => undefined);
+        resolve(
+          new Response(noBody ? null : (Readable.toWeb(answer) as ReadableStream<Uint8Array>), {
+            status,
+            statusText: answer.statusMessage,
+            headers: out,
+          }),
+        );
+      },
+    );
+    upstream.on('error', fail);
+    const abort = () => upstream.destroy(new Error('request aborted'));
+    if (request.signal.aborted) return abort();
+    request.signal.addEventListener('abort', abort, { once: true });
+    upstream.on('close', () => request.signal.removeEventListener('abort', abort));
+
+    if (!request.body) {
+      upstream.end();
+      return;
+    }
+    const body = Readable.fromWeb(request.body as unknown as NodeReadableStream<Uint8Array>);
+    body.on('error', (error) => upstream.destroy(error));
+    body.pipe(upstream);
+  });
+}
