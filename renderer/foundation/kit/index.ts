@@ -1,2 +1,4 @@
 export * from './icons';
 export * from './toast';
+export * from './msg';
+export * from './button';
