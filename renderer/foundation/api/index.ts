@@ -1,0 +1,23 @@
+import { terror } from '../kit/toast';
+import { setErrorToast } from './http-client';
+
+// Request failures are shown with the kit's error toast.
+setErrorToast((text) => terror(text));
+
+export {
+  ApiBase,
+  HostApiBase,
+  apiUrl,
+  hostApiUrl,
+  httpClient,
+  request,
+  handleAuthFailure,
+  toastRequestError,
+  saveDownloadedFile,
+  setErrorToast,
+  NOT_CONNECTED_KEY,
+  type RequestOptions,
+  type RequestConfig,
+} from './http-client';
+export { RequestError, NO_ANSWER_CODE, type RequestFailure, type ResponseEnvelope } from './request-error';
+export { toHumpKeys } from './to-hump-keys';
