@@ -1,8 +1,13 @@
 import { runCli } from './cli';
+import { startupSwitches, writeReadiness } from './control/startup-switches';
+
+const switches = startupSwitches(process.env);
+if (switches.exitBeforeReady !== undefined) process.exit(switches.exitBeforeReady);
+if (switches.stderrBeforeReady) process.stderr.write(`${switches.stderrBeforeReady}\n`);
 
 runCli(process.argv.slice(2), {
   env: process.env,
-  stdout: (text) => process.stdout.write(text),
+  stdout: (text) => writeReadiness(text, switches, (t) => process.stdout.write(t)),
   stderr: (text) => process.stderr.write(text),
 }).then((outcome) => {
   if (outcome.kind === 'exit') {
@@ -17,4 +22,6 @@ runCli(process.argv.slice(2), {
   };
   process.once('SIGTERM', stop);
   process.once('SIGINT', stop);
+  const exitLater = switches.exitAfterReady;
+  if (exitLater) setTimeout(() => process.exit(exitLater.code), exitLater.ms);
 });

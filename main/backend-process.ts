@@ -20,11 +20,14 @@ export interface BackendProcessDeps {
   spawn(file: string, args: string[], options: SpawnOptions): ChildProcess;
   findFreePort(): Promise<number>;
   isPortFree(port: number): Promise<boolean>;
-  setTimer(fn: () => void, ms: number): void;
+  /** Arms a timer; may return a function that cancels it. */
+  setTimer(fn: () => void, ms: number): (() => void) | void;
   log: BackendLogger;
   isDevelopment?: boolean;
   /** Stops the child and everything it started. */
   killTree?(child: ChildProcess): void;
+  /** Starts the child in a process group of its own, so killTree can end the whole group. */
+  ownProcessGroup?: boolean;
 }
 
 export interface BackendState {
@@ -43,6 +46,7 @@ export function createBackendProcess(deps: BackendProcessDeps) {
   let started = false;
   let startedPort: number | undefined;
   let manuallyKill = false;
+  let cancelRestart: (() => void) | undefined;
 
   async function choosePort(): Promise<number> {
     // After a crash the page's websockets still point at the first port: keep it.
@@ -51,18 +55,28 @@ export function createBackendProcess(deps: BackendProcessDeps) {
   }
 
   function scheduleRestart(): void {
-    deps.setTimer(() => {
+    cancelRestart?.();
+    let fired = false;
+    const cancel = deps.setTimer(() => {
+      fired = true;
+      cancelRestart = undefined;
       void restart();
     }, RESTART_DELAY_MS);
+    cancelRestart = () => {
+      if (!fired && cancel) cancel();
+      cancelRestart = undefined;
+    };
   }
 
   async function restart(): Promise<void> {
     if (manuallyKill || started) return;
     if (startedPort !== undefined && !(await deps.isPortFree(startedPort))) {
-      deps.log.error(`backend port ${startedPort} is taken, trying again later`);
-      scheduleRestart();
+      deps.log.error(`backend port ${startedPort} is taken, trying it again in ${RESTART_DELAY_MS / 1000} s`);
+      if (!manuallyKill) scheduleRestart();
       return;
     }
+    if (manuallyKill) return;
+    deps.log.info(`restarting the backend on port ${startedPort ?? '(new)'}`);
     startPythonServer().catch((err: unknown) => deps.log.error('backend restart failed', String(err)));
   }
 
@@ -84,6 +98,7 @@ export function createBackendProcess(deps: BackendProcessDeps) {
               stdio: ['ignore', 'pipe', 'pipe'],
               windowsHide: true,
               env: deps.env,
+              detached: deps.ownProcessGroup ?? false,
             });
           } catch (err) {
             reject(err instanceof Error ? err : new Error(String(err)));
@@ -92,13 +107,20 @@ export function createBackendProcess(deps: BackendProcessDeps) {
           child = proc;
           deps.log.info(`backend launched on port ${port}`);
 
+          // The readiness text may arrive split over two chunks: keep the end of the last one.
+          let tail = '';
+          proc.stdout?.setEncoding?.('utf8');
           proc.stdout?.on('data', (chunk: Buffer | string) => {
-            if (!started && String(chunk).includes(READY_TEXT)) {
+            if (started || settled) return;
+            const text = tail + String(chunk);
+            tail = text.slice(-(READY_TEXT.length - 1));
+            if (text.includes(READY_TEXT)) {
               startedPort = port;
               started = true;
               settle(() => resolve(port));
             }
           });
+          proc.stderr?.setEncoding?.('utf8');
           proc.stderr?.on('data', (chunk: Buffer | string) => {
             const text = String(chunk);
             deps.log.error('python error =>', text);
@@ -130,9 +152,11 @@ export function createBackendProcess(deps: BackendProcessDeps) {
     }
   }
 
+  /** Stops the backend at the application's request: no restart follows, a pending one is cleared. */
   function killPythonProcess(): void {
     manuallyKill = true;
     started = false;
+    cancelRestart?.();
     const proc = child;
     child = undefined;
     if (!proc) return;

@@ -46,7 +46,15 @@ export function createManualTimers() {
   const pending: { at: number; fn: () => void }[] = [];
   let now = 0;
   return {
-    setTimer: (fn: () => void, ms: number) => void pending.push({ at: now + ms, fn }),
+    /** Returns a function that cancels the timer. */
+    setTimer: (fn: () => void, ms: number) => {
+      const timer = { at: now + ms, fn };
+      pending.push(timer);
+      return () => {
+        const at = pending.indexOf(timer);
+        if (at >= 0) pending.splice(at, 1);
+      };
+    },
     async advance(ms: number) {
       now += ms;
       for (const t of pending.filter((p) => p.at <= now)) {
