@@ -65,5 +65,6 @@ export function createManualTimers() {
       for (let i = 0; i < 10; i++) await Promise.resolve();
     },
     pendingCount: () => pending.length,
+    now: () => now,
   };
 }
