@@ -89,6 +89,40 @@ describe('English key set', () => {
   });
 });
 
+describe('English white space', () => {
+  // Characters that an editor or formatter may silently drop or add.
+  const durations = ['C.DAYS', 'C.DAY', 'C.HOURS', 'C.HOUR', 'C.MINS', 'C.MIN', 'C.SECS', 'C.SEC'];
+  const fileLimitTips = [
+    'FM.FILE_LIMIT_TIP_1',
+    'FM.FILE_LIMIT_TIP_5',
+    'FM.FILE_LIMIT_TIP_8',
+    'FM.FILE_LIMIT_TIP_9',
+  ];
+
+  it.each([
+    ['a line break', /\n/, ['PXT.NOT_FIND_DEVICE_TIP', 'PXT.READ_CARD_HELP_INFO_2', 'FM.SHARE_METHOD_TIP']],
+    ['a non-breaking space', /\u00a0/, ['PXT.ERROR_CODE_220027', 'PXT.NFS_SERVICE_ALERT', ...fileLimitTips]],
+    ['white space at either end', /^\s|\s$/, [...durations, 'FM.TARGET_CONTAINS']],
+  ])('only the listed texts hold %s', (_what, pattern, keys) => {
+    const holding = Object.entries(EnglishMessages).filter(([, text]) => pattern.test(text));
+    expect(holding.map(([key]) => key).sort()).toEqual([...keys].sort());
+  });
+
+  it('keeps the blank before each line break of the two multi-line hints', () => {
+    for (const [key, lines] of [
+      ['PXT.NOT_FIND_DEVICE_TIP', 3],
+      ['PXT.READ_CARD_HELP_INFO_2', 2],
+    ] as const) {
+      const parts = EnglishMessages[key].split('\n');
+      expect(parts, key).toHaveLength(lines);
+      expect(
+        parts.slice(0, -1).every((line) => line.endsWith(' ')),
+        key,
+      ).toBe(true);
+    }
+  });
+});
+
 describe('message texts of every language', () => {
   it('parse to plain text and simple arguments only', () => {
     const faults = eachText((_code, _key, text) => {

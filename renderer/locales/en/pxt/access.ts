@@ -30,7 +30,7 @@ export const pxtAccessMessages = {
   'PXT.USER_STATUS_DISABLE': 'Disabled',
   'PXT.USER_SYNC_ALERT': 'User information changes can be synced to the PXT device',
   'PXT.USER_SYNC_ALERT_2':
-    'As informações do usuário/agenda foram alteradas. Por favor, sincronize as atualizações com seus dispositivos o mais breve possível.',
+    'User/schedule information has changed. Please sync the updates to your devices promptly.',
   'PXT.USER_INFO': 'User Information',
   'PXT.USER_GROUP_NAME': 'User Group Name',
   'PXT.USER_GROUP_COUNT': 'Number of Users',
@@ -320,12 +320,12 @@ export const pxtAccessMessages = {
   'PXT.BYTE_LEN_WITH_SYMBOL': '{min}-{max} bytes, supports letters, numbers, and special characters {symbol}',
   'PXT.UPGRADING': 'Upgrading',
   'PXT.TARGET_VERSION': 'Target Version',
-  'PXT.KEYWORD_SEARCH': 'Username/Name/Card Number',
+  'PXT.KEYWORD_SEARCH': 'Search by keyword',
   'PXT.ENCRYPTING': 'During IC card encryption, do not move the card.',
   'PXT.ENCRYPTING_2': 'Encrypting the IC card...',
   'PXT.USING_IME': 'Input method detected. Please turn it off before proceeding.',
   'PXT.GO_TO_ADD': 'Add Now',
   'PXT.GO_TO_DEVICE_POINT': 'Go to Device Web Page',
-  'PXT.USERNAME/NAME/CARD_NO': 'Nome utente/Nome/N. carta',
+  'PXT.USERNAME/NAME/CARD_NO': 'Username/Name/Card Number',
   'PXT.CONTINUE_DELETE': 'Continue Deleting',
 } as const satisfies Record<`PXT.${string}`, string>;
