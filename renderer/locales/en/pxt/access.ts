@@ -217,7 +217,7 @@ export const pxtAccessMessages = {
   'PXT.IC_CARD_ENCRYPTED_TOOLTIP':
     'When IC card encryption is enabled, cards swiped on the card reader are encrypted automatically.',
   'PXT.IC_CARD_ENCRYPTED_FAILED': 'Encryption failed. Please read the card again.',
-  'PXT.FIRMWARE_VERSION_TOO_LOW': 'Failed to check the firmware version of the device',
+  'PXT.FIRMWARE_VERSION_TOO_LOW': 'The device firmware version is too low.',
   'PXT.FIRMWARE_NEED_UPDATE_TIP': 'A newer firmware version is available. Click to upgrade firmware.',
   'PXT.FIRMWARE_NEED_UPDATE_TIP_2':
     'Recommended upgrade to {0} or above for a better experience. Click to upgrade firmware.',

@@ -57,7 +57,7 @@ export const pxtMonitoringMessages = {
   'PXT.OTHER': 'Other',
   'PXT.REST': 'Available',
   'PXT.TODAY': 'Last 24 hours',
-  'PXT.SNAPSHOT': 'Media',
+  'PXT.SNAPSHOT': 'Captures',
   'PXT.SNAPSHOT_EVENT': 'Snapshot Event',
   'PXT.DELETE_ALARM_TITLE': 'Sure to delete the selected alarm events?',
   'PXT.DELETE_ALARM_CONTENT':
@@ -77,7 +77,7 @@ export const pxtMonitoringMessages = {
   'PXT.NO_VIDEO_SIGNAL': 'No video signal',
   'PXT.DEVICE_OFFLINE': 'Device offline',
   'PXT.LOADING': 'Loading...',
-  'PXT.NOT_SUPPORT_DEVICE': 'Not supported on this device',
+  'PXT.NOT_SUPPORT_DEVICE': 'Not supported on this platform',
   'PXT.SOURCE_CLEARED': 'Resource deleted',
   'PXT.SOURCE_UPLOADING': 'Resource uploading, please wait',
   'PXT.EMERGENCY_ALARM_EVENT': 'Emergency Alarm Event',
@@ -95,6 +95,6 @@ export const pxtMonitoringMessages = {
   'PXT.FAILURE': 'Failure',
   'PXT.CANCEL_COLLECT': 'Unfavorite',
   'PXT.REPAIR_VIDEO': 'Repair',
-  'PXT.SET_MODULE_CONFIG': 'Module Settings',
+  'PXT.SET_MODULE_CONFIG': 'System Settings',
   'PXT.90_DAY_NO_DATA': 'No data in the last 90 days',
 } as const satisfies Record<`PXT.${string}`, string>;
