@@ -48,8 +48,14 @@ export default tseslint.config(
             },
             {
               target: './renderer',
-              from: ['./main', './backend', './bridge', './scripts', './e2e'],
+              from: ['./main', './backend', './scripts', './e2e'],
               message: 'The renderer runs in the page and reaches the desktop only through the bridge.',
+            },
+            {
+              target: './renderer',
+              from: './bridge',
+              except: ['./channels.ts'],
+              message: 'The renderer shares only the typed channel contract with the bridge scripts.',
             },
             {
               target: './backend',
