@@ -2,3 +2,4 @@ export * from './icons';
 export * from './toast';
 export * from './msg';
 export * from './button';
+export * from './dialog';
