@@ -23,10 +23,7 @@ const framework = vi.hoisted(() => {
       this.handlers.push(h);
     }
   }
-  return { FakeToken, updater: undefined as unknown as ReturnType<typeof makeUpdater> };
-  function makeUpdater() {
-    return {} as Record<string, unknown>;
-  }
+  return { FakeToken, updater: undefined as unknown };
 });
 
 vi.mock('electron-updater', () => ({
@@ -303,7 +300,7 @@ describe('update download', () => {
     'reports %s as a rejection the page can tell apart, and ends the download',
     async (_name, end, cancelled) => {
       const s = setup();
-      const answer = s.page('download-update').catch((err: Error) => err.message);
+      const answer = s.page('download-update').then(String, (err: Error) => err.message);
       await settle();
       end(s);
       const message = await answer;
