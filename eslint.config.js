@@ -90,6 +90,7 @@ export default tseslint.config(
       'bridge/**/*.ts',
       'backend/**/*.ts',
       'scripts/**/*.ts',
+      'build/**/*.ts',
       'e2e/**/*.ts',
       'test-support/**/*.ts',
       '*.config.{js,ts}',

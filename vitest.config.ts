@@ -13,6 +13,7 @@ export default defineConfig({
             'bridge/**/*.test.ts',
             'backend/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'build/**/*.test.ts',
           ],
         },
       },
