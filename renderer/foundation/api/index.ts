@@ -21,3 +21,10 @@ export {
 } from './http-client';
 export { RequestError, NO_ANSWER_CODE, type RequestFailure, type ResponseEnvelope } from './request-error';
 export { toHumpKeys } from './to-hump-keys';
+export * from './devices';
+export * from './users';
+export * from './settings';
+export * from './monitoring';
+export * from './schedules';
+export * from './host';
+export type * from './wire';

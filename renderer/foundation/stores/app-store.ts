@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import type { HostKind } from '../api/wire';
+import type { CountryOption, HostKind, SettingInfo } from '../api/wire';
 
 export interface RedDotFlags {
   device: boolean;
@@ -7,26 +7,16 @@ export interface RedDotFlags {
   holiday: boolean;
 }
 
-export interface SettingInfo {
-  storagePath: string;
-  storagePathFlag: boolean;
-  realStorePath: string;
-  isExists?: boolean;
-  icCardEncrypted: boolean;
-  localLanguage: string;
-  logMaxNumber?: number;
-  logMaxTime?: number;
-  defaultCardType?: number;
-}
-
-export interface CountryOption {
-  value: string;
-  label: string;
-}
+/** The settings as last loaded; before that only the fields every page may read. */
+export type AppSettingInfo = Partial<SettingInfo> &
+  Pick<
+    SettingInfo,
+    'storagePath' | 'storagePathFlag' | 'realStorePath' | 'icCardEncrypted' | 'localLanguage'
+  >;
 
 export interface AppState {
   passwordIsExist: boolean;
-  settingInfo: SettingInfo;
+  settingInfo: AppSettingInfo;
   /** "" until known. */
   host: HostKind | '';
   countries: CountryOption[];

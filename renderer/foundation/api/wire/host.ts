@@ -1,7 +1,11 @@
+import type { Snake } from './snake';
+
 export type HostKind = 'KVB' | 'RQM' | 'ZLT' | 'UNKNOW' | 'WINDOWS' | 'MACOS';
 
-export interface HostTypeAnswer {
-  host_type: HostKind;
+export interface HostType {
+  hostType: HostKind;
   /** "" follows the system language. */
-  local_language: string;
+  localLanguage: string;
 }
+
+export type HostTypeAnswer = Snake<HostType>;

@@ -1,3 +1,5 @@
+import type { Snake } from './snake';
+
 // The access password travels as a SHA-256 hex digest, never in clear.
 
 export interface IsSetVerifyPasswordAnswer {
@@ -8,9 +10,11 @@ export interface SetOperationVerifyPasswordRequest {
   verifyPassword: string;
 }
 
-export interface ResetCodeAnswer {
-  reset_code: string;
+export interface ResetCode {
+  resetCode: string;
 }
+
+export type ResetCodeAnswer = Snake<ResetCode>;
 
 export interface LoginRequest {
   password: string;
@@ -24,4 +28,9 @@ export interface PasswordRecoveryRequest {
   password: string;
   confirmPassword: string;
   resetCode: string;
+}
+
+export interface UpdateVerifyPasswordRequest {
+  oldPassword: string;
+  verifyPassword: string;
 }

@@ -1,0 +1,64 @@
+export interface ResourceUsage {
+  sumBytes: number;
+  sizeBytes: number;
+  otherBytes: number;
+}
+
+export interface OverviewStatistics {
+  /** `time` in epoch seconds. */
+  timeInfo: { time: number; count: number }[];
+  alarmTypeInfo: { alarmTypeId: number; count: number }[];
+}
+
+export interface VideoDeviceBase {
+  deviceId: number;
+  deviceName: string;
+  deviceIp: string;
+  onlineStatus: boolean;
+  collectTime: string;
+}
+
+export interface VideoDeviceDetail extends VideoDeviceBase {
+  rtspEnabled: boolean;
+  recordSwitch: boolean;
+  mainResolution: string;
+  subResolution: string;
+}
+
+export type VideoListParams = { page?: number; pageSize?: number } | { deviceId: number };
+
+export interface AlarmMedia {
+  mediaType: 'image' | 'video';
+  path: string;
+  isRunning: boolean;
+}
+
+export interface AlarmEvent {
+  id: number;
+  /** Epoch milliseconds. */
+  alarmTime: number;
+  deviceId: number;
+  deviceAlias: string;
+  alarmType: number;
+  media: AlarmMedia[];
+}
+
+export interface OperationLogRow {
+  id: number;
+  /** Epoch milliseconds. */
+  occurrenceTime: number;
+  username: string;
+  /** Module code 1 … 6. */
+  operationModel: number;
+  /** Action code "1" … "16". */
+  action: string;
+  operationObject: string;
+  executionStatus: boolean;
+  /** An error code; 0 on success. */
+  failureReason: number;
+}
+
+/** An event package is either a file or an address to fetch it from. */
+export interface EventDownloadAnswer {
+  downloadUrl?: string;
+}

@@ -1,0 +1,59 @@
+/** "HH:mm"; an empty start and end count as no slot. */
+export interface TimeSlot {
+  startTime: string;
+  endTime: string;
+}
+
+/** Day keys "0" (Sunday) … "6" (Saturday) and "7" (holiday); sent exactly as stored. */
+export type TimeSlots = Record<string, TimeSlot[]>;
+
+export interface ScheduleRecord {
+  planId: number;
+  planName: string;
+  /** 0 or absent for none. */
+  holidayId: number | null;
+  holidayName: string;
+  timeSlots: TimeSlots;
+}
+
+export interface UpdatePlanRequest {
+  /** Absent or 0 creates a schedule. */
+  planId?: number;
+  planName: string;
+  holidayId?: number | null;
+  timeSlots: TimeSlots;
+}
+
+/** Dates "YYYY-MM-DD"; both end days belong to the range. */
+export interface HolidayRange {
+  startTime: string;
+  endTime: string;
+}
+
+export interface HolidayRecord {
+  holidayId: number;
+  holidayName: string;
+  holidayTimeList: HolidayRange[];
+}
+
+export interface UpdateHolidayRequest {
+  /** Absent or 0 creates a holiday record. */
+  holidayId?: number;
+  holidayName: string;
+  holidayTimeList: HolidayRange[];
+}
+
+export interface CountryOption {
+  value: string;
+  label: string;
+}
+
+export interface CountryHoliday {
+  start: string;
+  end: string;
+  summary: string;
+}
+
+export interface CountryHolidays {
+  holidays: { year: number; list: CountryHoliday[] }[];
+}
