@@ -1,0 +1,22 @@
+export { Table, type TableProps, type TablePopConfirmProps } from './table';
+export { PageTable, type PageTableProps } from './page-table';
+export { NoData, type NoDataProps } from './no-data';
+export { useTableSize, type TableSize } from './use-table-size';
+export {
+  useColFilter,
+  applyColFilter,
+  FILTER_COL_KEY,
+  type ColFilterSpec,
+  type ColFilterItem,
+  type KitColumn,
+} from './col-filter';
+export {
+  useColResize,
+  applyColResize,
+  ColDragHandle,
+  type ColResizeSpec,
+  type ColResizeOptions,
+} from './col-resize';
+export { applyColumnDrag, percentOf, MIN_COL_WIDTH, type ColWidths } from './resize-math';
+export { PageTableOffsets, PAGE_SIZE_OPTIONS, paginationDefaults, kitPagination } from './pagination';
+export { getSortParams, type SortParams } from './sort-params';
