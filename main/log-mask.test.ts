@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { maskLogMessage, maskSecrets, writeRendererLog, type LevelledLog } from './log-mask';
 import { DIGEST, SECRET_LINES, TOKEN } from './log-mask.fixture';
@@ -75,5 +78,25 @@ describe('writeRendererLog', () => {
     const { log, lines } = fakeLog();
     writeRendererLog(log, `{"url":"/x","token":"Bearer ${TOKEN}","pwd":"${DIGEST}"}`, 'error');
     expect(lines).toEqual(['error: {"url":"/x","token":"Bearer ***","pwd":"***"}']);
+  });
+});
+
+describe('maskLogMessage as a hook of the desktop log writer', () => {
+  it('keeps every secret out of the log file, whatever the call logged', async () => {
+    const { default: log } = await import('electron-log/node');
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'pxt-mask-'));
+    try {
+      const file = path.join(folder, 'main.log');
+      log.transports.file.resolvePathFn = () => file;
+      log.transports.console.level = false;
+      log.hooks.push(maskLogMessage);
+      for (const [, line] of SECRET_LINES) log.error('request failed', line, { body: line }, new Error(line));
+      const text = fs.readFileSync(file, 'utf8');
+      expect(text).toContain('request failed');
+      for (const [, , secret] of SECRET_LINES) expect(text).not.toContain(secret);
+    } finally {
+      log.hooks.splice(log.hooks.indexOf(maskLogMessage), 1);
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
