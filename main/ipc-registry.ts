@@ -76,10 +76,12 @@ export function isTrustedSender(event: SenderEvent, window: ChannelWindow, trust
   return isAppPage(senderFrame.url, window, trust);
 }
 
+/* eslint-disable @typescript-eslint/no-explicit-any -- the runtime's and the fake's event types differ */
 interface IpcMainLike {
-  handle(channel: string, fn: (event: never, ...args: unknown[]) => unknown): void;
-  on(channel: string, fn: (event: never, ...args: unknown[]) => void): unknown;
+  handle(channel: string, fn: (event: any, ...args: any[]) => unknown): void;
+  on(channel: string, fn: (event: any, ...args: any[]) => void): unknown;
 }
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 interface RegistryLog {
   warn(...args: unknown[]): void;
