@@ -60,4 +60,9 @@ await Promise.all(
   ),
 );
 fs.chmodSync(out('backend/server.cjs'), 0o755);
+// The desktop process's own pages and pictures sit beside its bundle (the drawing script stays behind).
+fs.cpSync(path.join(root, 'main/static'), out('main/static'), {
+  recursive: true,
+  filter: (src) => !src.endsWith('.ts'),
+});
 console.log(`built ${entries.length} node bundles into ${path.relative(root, distDir)}/`);
