@@ -3,3 +3,5 @@ export * from './toast';
 export * from './msg';
 export * from './button';
 export * from './dialog';
+export * from './box';
+export * from './form';
