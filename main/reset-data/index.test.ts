@@ -11,7 +11,7 @@ const root = path.resolve(import.meta.dirname, '../..');
 let work: string;
 afterEach(() => fs.rmSync(work, { recursive: true, force: true }));
 
-it('runs the backend with "remove", deletes its data folder and restarts the application', async () => {
+function setup(storageFolders: (dataPath: string) => string[] = () => []) {
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'pxt-reset-wired-'));
   const userData = path.join(work, 'user-data');
   const folders = {
@@ -47,9 +47,22 @@ it('runs the backend with "remove", deletes its data folder and restarts the app
     homedir: work,
     // the fixed waits pass at once; the time-out never fires while the real run is under way
     sleep: (ms) => (ms === REMOVE_TIMEOUT_MS ? new Promise(() => undefined) : Promise.resolve()),
+    storageFolders: () => storageFolders(folders.dataPath),
   });
+  return { reset, calls, folders, userData };
+}
+
+it('runs the backend with "remove", deletes its data folder and restarts the application', async () => {
+  const { reset, calls, folders, userData } = setup();
   await expect(reset.resetData()).resolves.toEqual({ success: true });
   expect(calls).toEqual(['kill', 'relaunch', 'quit(true)']);
   expect(fs.existsSync(folders.dataPath)).toBe(false);
   expect(fs.existsSync(userData)).toBe(true);
 }, 30_000);
+
+it('keeps a storage folder chosen inside the data folder, touching nothing', async () => {
+  const { reset, calls, folders } = setup((data) => [path.join(data, 'recordings')]);
+  await expect(reset.resetData()).resolves.toMatchObject({ success: false });
+  expect(calls).toEqual([expect.stringContaining('reset data error')]);
+  expect(fs.existsSync(path.join(folders.dataPath, 'pxt.db'))).toBe(true);
+});

@@ -13,8 +13,8 @@ export interface ResetDataRuntime {
   platform?: NodeJS.Platform;
   homedir?: string;
   sleep?(ms: number): Promise<void>;
-  /** The storage folder the user chose for recordings, where the desktop knows it. */
-  storageFolder?(): Promise<string | undefined> | string | undefined;
+  /** Folders the user chose for recordings, as far as the desktop knows them. */
+  storageFolders?(): Promise<string[]> | string[];
 }
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -44,7 +44,7 @@ export function createResetData(ctx: ShellContext, runtime: ResetDataRuntime): R
         protectedFolders: async () => [
           runtime.homedir ?? os.homedir(),
           ctx.userData,
-          await runtime.storageFolder?.(),
+          ...((await runtime.storageFolders?.()) ?? []),
         ],
         relaunch: () => runtime.app.relaunch(),
         quit: (isForce) => ctx.quit(isForce),
