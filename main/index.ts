@@ -22,6 +22,7 @@ import { initIpc } from './ipc-handlers';
 import { createIpcRegistry } from './ipc-registry';
 import { killTree } from './kill-tree';
 import { createLogExport } from './log-export';
+import { maskLogMessage } from './log-mask';
 import { desktopLogFolder, initLogger, log, writeLog } from './logger';
 import { createMainWindowController } from './main-window';
 import { backendEnv, backendFolders, GetPXTManagerDataPath, getPythonExecutable } from './paths';
@@ -103,13 +104,23 @@ function sendToWindow<C extends EventChannel>(
   else window.webContents.send(channel, data);
 }
 
+// Folders the page may read: the backend's data and the folders the user chose (for recordings).
+const readRoots = createReadRoots({
+  storeFile: path.join(userData, 'read-roots.json'),
+  fixed: [folders.dataPath],
+});
+
 const collaborators = buildCollaborators(ctx, {
   messages: desktopMessagesFactory({ app }),
   popups: popupsFactory({ BrowserWindow }),
   tray: trayFactory({ Tray, Menu, nativeImage }),
   updater: updaterFactory({ app, screen }),
   logExport: (c) => createLogExport(c, { dialog, memoryExport: () => undefined }),
-  resetData: (c) => createResetData(c, { app }),
+  resetData: (c) =>
+    createResetData(c, {
+      app,
+      storageFolders: () => readRoots.list().filter((folder) => folder !== folders.dataPath),
+    }),
 });
 
 const quitControl = createQuitControl({
@@ -141,7 +152,10 @@ app.on('will-quit', () => backend.killPythonProcess());
 
 void startApp({
   platform: process.platform,
-  initLogger: () => void initLogger(logFolder),
+  initLogger: () => {
+    // Tokens and password digests never reach the log file, whoever logs them.
+    initLogger(logFolder).hooks.push(maskLogMessage);
+  },
   initIpc: () =>
     initIpc({
       registry: createIpcRegistry(
@@ -160,10 +174,7 @@ void startApp({
         const options = { properties: ['openDirectory' as const] };
         return win ? dialog.showOpenDialog(win, options) : dialog.showOpenDialog(options);
       },
-      readRoots: createReadRoots({
-        storeFile: path.join(userData, 'read-roots.json'),
-        fixed: [folders.dataPath],
-      }),
+      readRoots,
       writeLog,
       quit: (isForce) => quitControl.quit(isForce),
       systemLocale: () => app.getSystemLocale() || app.getLocale(),
