@@ -19,7 +19,7 @@ export interface ColFilterSpec {
 
 // Columns are passed through as the caller wrote them; only key, hidden and fixed are read.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type KitColumn<T = any> = ColumnType<T> & { hidden?: boolean; children?: unknown };
+export type KitColumn<T = any> = ColumnType<T> & { hidden?: boolean };
 
 export const FILTER_COL_KEY = 'kvb-table-filter-col';
 

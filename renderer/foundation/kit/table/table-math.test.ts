@@ -82,7 +82,7 @@ describe('column chooser', () => {
 
 describe('column resize preparation', () => {
   type Cell = { colKey?: string; handle?: boolean };
-  const header = (c: KitColumn) => (c.onHeaderCell?.(c) ?? {}) as Cell;
+  const header = (c: KitColumn) => (c.onHeaderCell?.(c as never) ?? {}) as Cell;
 
   it('removes the last non-fixed width when every column has one', () => {
     const out = applyColResize(
