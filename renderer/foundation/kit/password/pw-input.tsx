@@ -5,6 +5,7 @@ import { RuleTip } from '../form-items/input-item';
 import { CloseEyeIcon, OpenEyeIcon } from '../icons';
 import { CapsLockTip } from './caps-lock-tip';
 import { PwStrengthBar } from './pw-strength-bar';
+import './password.css';
 
 export interface PwInputProps extends Omit<InputProps, 'type'> {
   strengthDetect?: boolean;

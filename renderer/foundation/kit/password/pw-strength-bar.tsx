@@ -1,4 +1,5 @@
 import { getPwStrength } from '../rules/password-strength';
+import './password.css';
 
 export function PwStrengthBar({ value }: { value?: string }) {
   const level = getPwStrength(value ?? '');
