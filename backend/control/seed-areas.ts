@@ -1,7 +1,8 @@
+import { fleetSeedAreas } from '../fleet/control';
 import type { Services } from '../services';
 
 /** Writes test records of one area straight into the stores. */
 export type SeedHandler = (records: unknown[], services: Services) => void | Promise<void>;
 
 // One entry per area that tests can seed, e.g. `devices: seedDevices`.
-export const seedAreas: Readonly<Record<string, SeedHandler>> = {};
+export const seedAreas: Readonly<Record<string, SeedHandler>> = { ...fleetSeedAreas };

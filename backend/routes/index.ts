@@ -1,5 +1,6 @@
 import { RouteTable } from '../http/router';
 import { WebSocketRoutes } from '../http/upgrade';
+import { registerRealtimeRoutes, registerRealtimeSocket } from '../realtime/routes';
 import { registerHostRoutes } from './host';
 import { registerSettingsRoutes } from './settings';
 import { registerUserPasswordRoutes } from './user-password';
@@ -9,10 +10,11 @@ const areas: readonly ((routes: RouteTable) => void)[] = [
   registerHostRoutes,
   registerUserPasswordRoutes,
   registerSettingsRoutes,
+  registerRealtimeRoutes,
 ];
 
 // One entry per websocket area, e.g. `(ws) => ws.add('/ws/public/websocket_management', handler)`.
-const websocketAreas: readonly ((routes: WebSocketRoutes) => void)[] = [];
+const websocketAreas: readonly ((routes: WebSocketRoutes) => void)[] = [registerRealtimeSocket];
 
 export function buildApiRoutes(): RouteTable {
   const routes = new RouteTable();

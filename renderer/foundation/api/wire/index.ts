@@ -9,3 +9,4 @@ export type * from './users';
 export type * from './schedules';
 export type * from './monitoring';
 export type * from './system';
+export type * from './realtime';

@@ -1,0 +1,90 @@
+import type { SeedHandler } from '../control/seed-areas';
+import { HttpError } from '../http/envelope';
+import { realtimeOf } from '../realtime/context';
+import { DEFAULT_SCRIPT, type FleetScript } from './fleet';
+
+function object(record: unknown, what: string): Record<string, unknown> {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    throw new Error(`${what} must be an object`);
+  }
+  return record as Record<string, unknown>;
+}
+
+/** "fleet": the records replace the simulated devices ({deviceId} marks a managed one). */
+export const seedFleet: SeedHandler = (records, services) => {
+  realtimeOf(services).fleet.seed(records);
+};
+
+/** "fleet-script": one record of delays and failures, merged over the current script. */
+export const seedFleetScript: SeedHandler = (records, services) => {
+  const changes: Partial<FleetScript> = {};
+  for (const record of records) {
+    for (const [key, value] of Object.entries(object(record, 'a fleet script'))) {
+      if (!Object.hasOwn(DEFAULT_SCRIPT, key)) throw new Error(`unknown fleet script key "${key}"`);
+      const expected = DEFAULT_SCRIPT[key as keyof FleetScript];
+      const fits =
+        key === 'failingDevices'
+          ? Array.isArray(value) && value.every((v) => Number.isInteger(v))
+          : key === 'scanError'
+            ? value === null || typeof value === 'string'
+            : typeof value === typeof expected && (typeof value !== 'number' || value >= 0);
+      if (!fits) throw new Error(`fleet script "${key}" has the wrong type`);
+      Object.assign(changes, { [key]: value });
+    }
+  }
+  realtimeOf(services).fleet.setScript(changes);
+};
+
+/**
+ * "fleet-event": things that happen on their own, one per record:
+ * {event: "alarm", deviceId, level, alarmType?}, {event: "changed", device?, plan?, holiday?},
+ * {event: "online", deviceId, online}, {event: "upgrade", deviceId, version},
+ * {event: "drop-sockets"} (as if the network went away).
+ */
+export const seedFleetEvent: SeedHandler = (records, services) => {
+  const { fleet, hub } = realtimeOf(services);
+  for (const record of records) {
+    const r = object(record, 'a fleet event');
+    const deviceId = Number(r.deviceId);
+    switch (r.event) {
+      case 'alarm':
+        fleet.raiseAlarm(
+          deviceId,
+          Number(r.level),
+          r.alarmType === undefined ? undefined : Number(r.alarmType),
+        );
+        break;
+      case 'changed':
+        fleet.markChanged({ device: r.device === true, plan: r.plan === true, holiday: r.holiday === true });
+        break;
+      case 'online':
+        fleet.setOnline(deviceId, r.online === true);
+        break;
+      case 'upgrade':
+        fleet.upgrade(deviceId, String(r.version));
+        break;
+      case 'drop-sockets':
+        hub.dropAll();
+        break;
+      default:
+        throw new Error(`unknown fleet event "${String(r.event)}"`);
+    }
+  }
+};
+
+// A refused record is the test's mistake: a 400 that says why.
+const asBadRequest =
+  (seed: SeedHandler): SeedHandler =>
+  (records, services) => {
+    try {
+      return seed(records, services);
+    } catch (error) {
+      throw new HttpError(400, error instanceof Error ? error.message : String(error));
+    }
+  };
+
+export const fleetSeedAreas: Readonly<Record<string, SeedHandler>> = {
+  fleet: asBadRequest(seedFleet),
+  'fleet-script': asBadRequest(seedFleetScript),
+  'fleet-event': asBadRequest(seedFleetEvent),
+};
