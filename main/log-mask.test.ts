@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { maskLogMessage, maskSecrets, writeRendererLog, type LevelledLog } from './log-mask';
+import { maskLogMessage, maskSecrets } from './log-mask';
 import { DIGEST, SECRET_LINES, TOKEN } from './log-mask.fixture';
 
 describe('maskSecrets', () => {
@@ -45,39 +45,6 @@ describe('maskLogMessage', () => {
     loop.self = loop;
     const [copy] = maskLogMessage({ data: [loop] }).data as Record<string, unknown>[];
     expect(copy.text).toBe('***');
-  });
-});
-
-describe('writeRendererLog', () => {
-  function fakeLog() {
-    const lines: string[] = [];
-    const at = (level: string) => (text: unknown) => lines.push(`${level}: ${String(text)}`);
-    const log: LevelledLog = {
-      error: at('error'),
-      warn: at('warn'),
-      info: at('info'),
-      verbose: at('verbose'),
-      debug: at('debug'),
-      silly: at('silly'),
-    };
-    return { log, lines };
-  }
-
-  it.each([
-    ['no level writes at info', undefined, ['info: hello']],
-    ['a known level writes there', 'error', ['error: hello']],
-    ['an unknown level writes nothing', 'loud', []],
-    ['a level that is not text writes nothing', 3, []],
-  ])('%s', (_name, level, expected) => {
-    const { log, lines } = fakeLog();
-    writeRendererLog(log, 'hello', level);
-    expect(lines).toEqual(expected);
-  });
-
-  it('writes the text masked', () => {
-    const { log, lines } = fakeLog();
-    writeRendererLog(log, `{"url":"/x","token":"Bearer ${TOKEN}","pwd":"${DIGEST}"}`, 'error');
-    expect(lines).toEqual(['error: {"url":"/x","token":"Bearer ***","pwd":"***"}']);
   });
 });
 

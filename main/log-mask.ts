@@ -37,18 +37,3 @@ export function maskValue(value: unknown, depth = 0, seen = new WeakSet<object>(
 export function maskLogMessage<M extends { data: unknown[] }>(message: M): M {
   return { ...message, data: message.data.map((item) => maskValue(item)) };
 }
-
-export const RENDERER_LOG_LEVELS = ['error', 'warn', 'info', 'verbose', 'debug', 'silly'] as const;
-export type RendererLogLevel = (typeof RENDERER_LOG_LEVELS)[number];
-
-export type LevelledLog = Record<RendererLogLevel, (...args: unknown[]) => void>;
-
-/**
- * The page's "logger" channel: its text at its level (info when none is given), masked.
- * A level the log does not know writes nothing.
- */
-export function writeRendererLog(log: LevelledLog, text: unknown, level: unknown = 'info'): void {
-  const name = level === undefined ? 'info' : level;
-  if (typeof name !== 'string' || !(RENDERER_LOG_LEVELS as readonly string[]).includes(name)) return;
-  log[name as RendererLogLevel](maskValue(text));
-}

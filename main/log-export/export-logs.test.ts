@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import yauzl from 'yauzl';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { writeRendererLog, type LevelledLog } from '../log-mask';
+import { maskLogMessage } from '../log-mask';
 import { SECRET_LINES } from '../log-mask.fixture';
 import { archiveName, exportLogs, type ExportLogsDeps, type SaveDialogAnswer } from './export-logs';
 
@@ -150,22 +150,19 @@ describe('exportLogs', () => {
     expect(Object.fromEntries(await readZip(target))).toEqual({ 'client-main.log': 'new\n' });
   });
 
-  it('never archives a secret that the page logged', async () => {
+  it('never archives a secret that reached the desktop log', async () => {
+    const { default: log } = await import('electron-log/node');
     const target = path.join(root, 'out.zip');
     const { deps, desktopLogFolder } = setup({ canceled: false, filePath: target }, {});
-    fs.mkdirSync(desktopLogFolder, { recursive: true });
-    const file = path.join(desktopLogFolder, 'main.log');
-    const append = (level: string) => (text: unknown) =>
-      fs.appendFileSync(file, `[${level}] ${String(text)}\n`);
-    const fileLog: LevelledLog = {
-      error: append('error'),
-      warn: append('warn'),
-      info: append('info'),
-      verbose: append('verbose'),
-      debug: append('debug'),
-      silly: append('silly'),
-    };
-    for (const [, line] of SECRET_LINES) writeRendererLog(fileLog, line, 'error');
+    log.transports.file.resolvePathFn = () => path.join(desktopLogFolder, 'main.log');
+    log.transports.console.level = false;
+    log.hooks.push(maskLogMessage);
+    try {
+      // what the page's "logger" channel writes: its text at its level
+      for (const [, line] of SECRET_LINES) log.error(line);
+    } finally {
+      log.hooks.splice(log.hooks.indexOf(maskLogMessage), 1);
+    }
     await exportLogs(deps);
     const text = (await readZip(target)).get('client-main.log') ?? '';
     expect(text.split('\n').filter(Boolean)).toHaveLength(SECRET_LINES.length);
