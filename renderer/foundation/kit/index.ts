@@ -1,3 +1,4 @@
+import './kit.css';
 export * from './icons';
 export * from './toast';
 export * from './msg';
@@ -5,3 +6,4 @@ export * from './button';
 export * from './dialog';
 export * from './box';
 export * from './form';
+export * from './display';

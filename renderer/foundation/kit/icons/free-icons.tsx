@@ -175,3 +175,4 @@ export const DragIcon = createIcon(
   outline('M9 6v.1', 'M15 6v.1', 'M9 12v.1', 'M15 12v.1', 'M9 18v.1', 'M15 18v.1'),
 );
 export const FilterIcon = createIcon('FilterIcon', 'filter', outline('M4 5h16l-6 7.5V19l-4 1.5v-8z'));
+export const ArrowRightIcon = createIcon('ArrowRightIcon', 'arrow-right', outline('M9 6l6 6-6 6'));

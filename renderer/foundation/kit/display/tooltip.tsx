@@ -1,0 +1,14 @@
+import { Tooltip as LibTooltip, type TooltipProps as LibTooltipProps } from 'antd';
+
+export type TooltipProps = LibTooltipProps;
+
+/** White by default; the overlay class lets the dark text of a light tooltip be styled once. */
+export function Tooltip({ color = '#fff', rootClassName, ...rest }: TooltipProps) {
+  return (
+    <LibTooltip
+      color={color}
+      rootClassName={['kvb-tooltip-overlay', rootClassName].filter(Boolean).join(' ')}
+      {...(rest as LibTooltipProps)}
+    />
+  );
+}
