@@ -1,5 +1,5 @@
-// Draws the application icon (a door in a rounded square, the mark the tray uses too) as the PNG
-// and ICO files the packager reads. Run with `npx tsx build/make-icons.ts`; the output is committed.
+// Draws the application icon (a door in a rounded square, the mark the tray uses too): the PNG and
+// ICO files the packager reads and the main window's icon. Run with `npx tsx build/make-icons.ts`; the output is committed.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -118,4 +118,5 @@ if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.met
   const dir = import.meta.dirname;
   fs.writeFileSync(path.join(dir, 'icon.png'), png(512));
   fs.writeFileSync(path.join(dir, 'icon.ico'), ico(ICO_SIZES));
+  fs.writeFileSync(path.join(dir, 'device_img.png'), png(256));
 }

@@ -72,6 +72,9 @@ describe('the packaging configuration', () => {
     const png = read(config.mac.icon);
     expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
     expect(png.readUInt32BE(16)).toBeGreaterThanOrEqual(512);
+    // the main window's icon, looked up in the build folder beside the built code
+    expect(config.files).toContain('build/device_img.png');
+    expect(read('build/device_img.png').subarray(1, 4).toString('ascii')).toBe('PNG');
     for (const icon of [config.win.icon, config.nsis.installerIcon, config.nsis.uninstallerIcon]) {
       const ico = read(icon as string);
       expect(ico.readUInt16LE(2)).toBe(1);
