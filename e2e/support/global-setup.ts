@@ -5,5 +5,10 @@ import path from 'node:path';
 export default function setup(): void {
   if (process.env.PXT_E2E_SKIP_BUILD === '1') return;
   const root = path.resolve(import.meta.dirname, '../..');
-  execFileSync('npm', ['run', '--silent', 'build'], { cwd: root, stdio: 'inherit' });
+  // With the test-only pages that some journeys open.
+  execFileSync('npm', ['run', '--silent', 'build'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, PXT_TEST_ENTRIES: '1' },
+  });
 }
