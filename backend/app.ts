@@ -1,6 +1,5 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { systemClock, type Clock } from './clock';
 import type { BackendConfig } from './config';
@@ -8,7 +7,6 @@ import { createControlRoutes } from './control/control-routes';
 import { ScriptedAnswers } from './control/scripted-answers';
 import { openDatabase } from './db/database';
 import { createRequestHandler } from './http/request-handler';
-import type { StaticOptions } from './http/static-files';
 import { createUpgradeHandler } from './http/upgrade';
 import { createFileLogger } from './log';
 import { buildApiRoutes, buildWebSocketRoutes } from './routes';
@@ -50,7 +48,6 @@ export async function startBackend({
     services,
     api,
     control: config.testMode ? { routes: createControlRoutes({ api, scripts }), scripts } : undefined,
-    staticFiles: staticOptions(config),
   });
   const upgrades = createUpgradeHandler(services, buildWebSocketRoutes());
   const server = http.createServer(handler);
@@ -90,15 +87,5 @@ export async function startBackend({
       })();
       return closing;
     },
-  };
-}
-
-function staticOptions(config: BackendConfig): StaticOptions | undefined {
-  if (!config.rendererDir) return undefined;
-  return {
-    rendererDir: config.rendererDir,
-    browserBridge: config.browserBridgePath
-      ? { scriptPath: config.browserBridgePath, standInFolder: path.join(config.dataPath, 'storage-folder') }
-      : undefined,
   };
 }

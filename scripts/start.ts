@@ -1,5 +1,6 @@
 // Starts PXT Manager: the desktop application where the runtime's binary is installed, otherwise
-// the backend exactly as the desktop process starts it, serving the renderer to a browser.
+// the backend exactly as the desktop process starts it, behind the desktop's own request handler
+// on a loopback HTTP server that a browser opens.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -7,6 +8,7 @@ import path from 'node:path';
 import { createBackendProcess } from '../main/backend-process';
 import { FIRST_BACKEND_PORT, findFreePort, isPortFree } from '../main/free-port';
 import { GetPXTManagerDataPath, backendCommandFor, backendEnv, backendFolders } from '../main/paths';
+import { browserBridgeInjector, startFrontServer, type FrontServer } from './front-server';
 
 const dist = path.resolve(__dirname, '..');
 const args = new Set(process.argv.slice(2));
@@ -33,10 +35,7 @@ async function runBrowserMode(): Promise<void> {
       ? { dataPath: process.env.PXT_BACKEND_DATA_PATH, logPath: process.env.PXT_BACKEND_LOG_PATH }
       : backendFolders(GetPXTManagerDataPath());
   const env = backendEnv(process.env, folders);
-  env.PXT_RENDERER_DIR = path.join(dist, 'renderer');
   if (testMode) env.PXT_BACKEND_TEST_MODE = '1';
-  // Browser tests inject the bridge stand-in themselves, per page.
-  else env.PXT_BROWSER_BRIDGE = path.join(dist, 'browser-bridge', 'standin.js');
 
   const firstPort = Number(process.env.PXT_PORT_START) || FIRST_BACKEND_PORT;
   const backend = createBackendProcess({
@@ -47,15 +46,20 @@ async function runBrowserMode(): Promise<void> {
     spawn,
     findFreePort: () => findFreePort(firstPort),
     isPortFree: (port) => isPortFree(port),
-    setTimer: (fn, ms) => void setTimeout(fn, ms),
+    setTimer: (fn, ms) => {
+      const timer = setTimeout(fn, ms);
+      return () => clearTimeout(timer);
+    },
     log: {
       info: (...parts) => console.log('[backend]', ...parts),
       error: (...parts) => console.error('[backend]', ...parts),
     },
   });
 
+  const running: { front?: FrontServer } = {};
   const stop = () => {
     backend.killPythonProcess();
+    void running.front?.close();
     process.exit(0);
   };
   process.on('SIGINT', stop);
@@ -66,7 +70,22 @@ async function runBrowserMode(): Promise<void> {
     console.error(`Fatal Error: ${error}`);
     process.exit(1);
   }
-  console.log(`PXT Manager is running at http://localhost:${port}/pxtmanager`);
+  const backendPort = port;
+  const front = await startFrontServer({
+    backendPort: () => backendPort,
+    rendererDir: path.join(dist, 'renderer'),
+    port: await findFreePort(backendPort + 1),
+    // Browser tests inject the bridge stand-in themselves, per page.
+    transformEntryPage: testMode
+      ? undefined
+      : await browserBridgeInjector(
+          path.join(dist, 'browser-bridge', 'standin.js'),
+          path.join(path.resolve(folders.dataPath), 'storage-folder'),
+        ),
+    log: { error: (...parts) => console.error('[front]', ...parts) },
+  });
+  running.front = front;
+  console.log(`PXT Manager is running at http://localhost:${front.port}/pxtmanager`);
   if (!testMode) console.log('Open that address in a browser; press Ctrl+C to stop.');
 }
 

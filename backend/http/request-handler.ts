@@ -17,15 +17,12 @@ import {
   SUCCESS_MSG,
 } from './envelope';
 import { API_BASE, pathBelow, splitTarget, type Route, type RouteContext, type RouteTable } from './router';
-import { serveStatic, staticTarget, type StaticOptions } from './static-files';
 
 export interface RequestHandlerOptions {
   services: Services;
   api: RouteTable;
   /** Present only in test mode. */
   control?: { routes: RouteTable; scripts: ScriptedAnswers };
-  /** Absent when no renderer folder is configured. */
-  staticFiles?: StaticOptions;
 }
 
 const NOT_FOUND = () => new HttpError(404, 'not found');
@@ -65,13 +62,6 @@ export function createRequestHandler(options: RequestHandlerOptions) {
     outcome: Outcome,
   ): Promise<void> {
     const method = req.method ?? 'GET';
-
-    const target = staticTarget(pathname);
-    if (target) {
-      if (!options.staticFiles || (method !== 'GET' && method !== 'HEAD')) throw NOT_FOUND();
-      if (!(await serveStatic(req, res, target, options.staticFiles))) throw NOT_FOUND();
-      return;
-    }
 
     const controlPath = pathBelow(CONTROL_BASE, pathname);
     if (controlPath !== null) {

@@ -1,0 +1,138 @@
+// Browser mode: the desktop's own request handler in front of the backend, on a plain HTTP server,
+// so a browser gets exactly the routing the main window's session gets. Websocket upgrades are
+// piped through to the backend untouched.
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import { Readable } from 'node:stream';
+import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import { createRequestHandler, type RequestHandler } from '../main/request-handler';
+
+export interface FrontServerOptions {
+  backendPort: () => number;
+  rendererDir: string;
+  /** Loopback only: the backend sees every forwarded request as coming from this machine. */
+  host?: string;
+  port: number;
+  transformEntryPage?: (html: string) => string | Promise<string>;
+  log: { error(...args: unknown[]): void };
+}
+
+export interface FrontServer {
+  port: number;
+  close(): Promise<void>;
+}
+
+function toRequest(req: http.IncomingMessage, port: number): Request {
+  const headers = new Headers();
+  for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
+    try {
+      headers.append(req.rawHeaders[i], req.rawHeaders[i + 1]);
+    } catch {
+      // A header the Fetch API cannot carry is left out.
+    }
+  }
+  const method = req.method ?? 'GET';
+  const hasBody = method !== 'GET' && method !== 'HEAD';
+  return new Request(`http://localhost:${port}${req.url ?? '/'}`, {
+    method,
+    headers,
+    body: hasBody ? (Readable.toWeb(req) as ReadableStream<Uint8Array>) : undefined,
+    duplex: 'half',
+  } as RequestInit);
+}
+
+async function answer(
+  handler: RequestHandler,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  port: number,
+) {
+  let response: Response;
+  try {
+    response = await handler(toRequest(req, port));
+  } catch {
+    // The page sees a network failure, as in the desktop.
+    req.socket.destroy();
+    return;
+  }
+  const headers: Record<string, string | string[]> = {};
+  response.headers.forEach((value, name) => {
+    if (name !== 'set-cookie') headers[name] = value;
+  });
+  const cookies = response.headers.getSetCookie();
+  if (cookies.length) headers['set-cookie'] = cookies;
+  res.writeHead(response.status, response.statusText, headers);
+  if (!response.body) return void res.end();
+  const body = Readable.fromWeb(response.body as unknown as NodeReadableStream<Uint8Array>);
+  body.on('error', () => res.destroy());
+  res.on('close', () => body.destroy());
+  body.pipe(res);
+}
+
+function pipeUpgrade(req: http.IncomingMessage, socket: net.Socket, head: Buffer, port: number) {
+  const upstream = net.connect(port, '127.0.0.1');
+  const drop = () => {
+    socket.destroy();
+    upstream.destroy();
+  };
+  upstream.on('error', drop);
+  socket.on('error', drop);
+  upstream.on('connect', () => {
+    const lines = [`${req.method} ${req.url} HTTP/${req.httpVersion}`];
+    for (let i = 0; i + 1 < req.rawHeaders.length; i += 2)
+      lines.push(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}`);
+    upstream.write(`${lines.join('\r\n')}\r\n\r\n`);
+    if (head.length) upstream.write(head);
+    upstream.pipe(socket);
+    socket.pipe(upstream);
+  });
+}
+
+export async function startFrontServer(options: FrontServerOptions): Promise<FrontServer> {
+  const handler = createRequestHandler({
+    port: options.backendPort,
+    rendererDir: options.rendererDir,
+    log: options.log,
+    transformEntryPage: options.transformEntryPage,
+  });
+  let port = options.port;
+  const server = http.createServer((req, res) => void answer(handler, req, res, port));
+  server.on('upgrade', (req, socket, head) =>
+    pipeUpgrade(req, socket as net.Socket, head, options.backendPort()),
+  );
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  port = (server.address() as net.AddressInfo).port;
+  return {
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** Keeps inlined text from closing its script element early. */
+export function escapeForScript(text: string): string {
+  return text.replace(/<\/script/gi, '<\\/script');
+}
+
+/** Puts the bridge stand-in first in the entry page's head, before any page script runs. */
+export async function browserBridgeInjector(scriptPath: string, standInFolder: string) {
+  const code = await fs.promises.readFile(scriptPath, 'utf8');
+  const folder = escapeForScript(JSON.stringify(standInFolder));
+  const scripts = `<script>window.__pxtStandInFolder = ${folder}</script><script>${escapeForScript(code)}</script>`;
+  return (page: string): string => {
+    const headTag = /<head(\s[^>]*)?>/i.exec(page);
+    if (!headTag) return scripts + page;
+    const at = headTag.index + headTag[0].length;
+    return page.slice(0, at) + scripts + page.slice(at);
+  };
+}
