@@ -1,0 +1,276 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import type { WsMessage } from '../../renderer/foundation/api/wire';
+import { cookiePair, makeTempDir, startTestBackend, type TestBackend } from '../testing';
+import { HOST_SESSION_COOKIE } from '../auth/cookies';
+import { API_BASE } from '../http/router';
+import { ACTION_PATH, REALTIME_SOCKET_PATH } from './routes';
+
+let temp: ReturnType<typeof makeTempDir>;
+let backend: TestBackend;
+let cookie: string;
+const sockets: WebSocket[] = [];
+
+interface Listener {
+  messages: WsMessage[];
+  /** Resolves with the first message (already heard or still to come) that matches. */
+  next(match: (m: WsMessage) => boolean): Promise<WsMessage>;
+}
+
+async function listen(): Promise<Listener> {
+  const url = `${backend.origin.replace('http', 'ws')}${API_BASE}${REALTIME_SOCKET_PATH}`;
+  const socket = new WebSocket(url, { headers: { cookie } });
+  sockets.push(socket);
+  const messages: WsMessage[] = [];
+  const waiters: { match: (m: WsMessage) => boolean; resolve: (m: WsMessage) => void }[] = [];
+  socket.on('message', (raw) => {
+    const message = JSON.parse(String(raw)) as WsMessage;
+    messages.push(message);
+    for (const w of waiters.filter((w) => w.match(message))) {
+      waiters.splice(waiters.indexOf(w), 1);
+      w.resolve(message);
+    }
+  });
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+  return {
+    messages,
+    next: (match) =>
+      new Promise((resolve) => {
+        const seen = messages.find(match);
+        if (seen) resolve(seen);
+        else waiters.push({ match, resolve });
+      }),
+  };
+}
+
+async function act(fields: Record<string, string>, file?: { name: string; content: string | Uint8Array }) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  if (file) form.append('file', new Blob([file.content as BlobPart]), file.name);
+  const answer = await fetch(backend.origin + API_BASE + ACTION_PATH, {
+    method: 'POST',
+    body: form,
+    headers: { cookie },
+  });
+  return (await answer.json()) as { code: number; msg: string; data: unknown };
+}
+
+const seed = (area: string, records: unknown[]) =>
+  backend.fetchPath('POST', '/__control/seed', { body: { area, records } });
+
+const ofType = (type: string) => (m: WsMessage) => m.type === type;
+
+beforeEach(async () => {
+  temp = makeTempDir();
+  backend = await startTestBackend(temp.path, { config: { testMode: true, hostType: 'KVB' } });
+  cookie = cookiePair(
+    (await backend.fetchPath('GET', '/__control/host-session')).setCookies,
+    HOST_SESSION_COOKIE,
+  );
+  await seed('fleet', [
+    { deviceId: 1, mac: '02:50:58:00:00:01', model: 'PXT5101' },
+    { deviceId: 2, mac: '02:50:58:00:00:02', model: 'PXT5202' },
+    { mac: '02:50:58:00:00:03', online: false },
+    { mac: '02:50:58:00:00:04' },
+  ]);
+  await seed('fleet-script', [{ stepMs: 5, scanBatchSize: 2 }]);
+});
+
+afterEach(async () => {
+  for (const s of sockets.splice(0)) s.terminate();
+  await backend.close();
+  temp.remove();
+});
+
+describe('realtime socket', () => {
+  it('refuses an upgrade without a session', async () => {
+    const url = `${backend.origin.replace('http', 'ws')}${API_BASE}${REALTIME_SOCKET_PATH}`;
+    const socket = new WebSocket(url);
+    const status = await new Promise((resolve) =>
+      socket.once('unexpected-response', (_req, res) => resolve(res.statusCode)),
+    );
+    expect(status).toBe(401);
+  });
+
+  it('sends every message to every open socket', async () => {
+    const [a, b] = [await listen(), await listen()];
+    await seed('fleet-event', [{ event: 'alarm', deviceId: 2, level: 1 }]);
+    for (const l of [a, b]) {
+      expect((await l.next(ofType('warning'))).data).toEqual({ device: 2, level: 1 });
+    }
+  });
+});
+
+describe('actions', () => {
+  it('answers check_is_synchronized with the red dots, raised by a change', async () => {
+    const l = await listen();
+    await seed('fleet-event', [{ event: 'changed', device: true, holiday: true }]);
+    await l.next(ofType('check_is_synchronized'));
+    l.messages.length = 0;
+    expect(await act({ action: 'check_is_synchronized' })).toMatchObject({ code: 0 });
+    const message = await l.next(ofType('check_is_synchronized'));
+    expect(message).toEqual({
+      type: 'check_is_synchronized',
+      code: 0,
+      msg: 'success',
+      data: { sync_status: { device: true, plan: false, holiday: true } },
+    });
+  });
+
+  it.each([
+    ['push', 'synchronization_push_pxt', 1, [1000, 0]],
+    ['pull', 'synchronization_pull_pxt', 1, [1000, 0]],
+    ['failing push', 'synchronization_push_pxt', 2, [1001, 2]],
+  ] as const)(
+    'a %s of one device reports start and outcome, never a sync_result',
+    async (_, action, id, end) => {
+      await seed('fleet-script', [{ failingDevices: [2] }]);
+      const l = await listen();
+      expect(await act({ action, deviceId: String(id), user_sync: 'true' })).toMatchObject({ code: 0 });
+      await l.next((m) => m.type === action && (m.data as { type: number }).type !== 1);
+      await l.next(ofType('check_is_synchronized'));
+      const seen = l.messages.map((m) => [m.type, (m.data as { type?: number }).type, m.code]);
+      expect(seen).toEqual([
+        ['delivery_status', 999, 0],
+        [action, 1, 0],
+        ['delivery_status', end[0], 0],
+        [action, end[1], 0],
+        ['check_is_synchronized', undefined, 0],
+      ]);
+    },
+  );
+
+  it('pushes to all with one sync_result echoing the flags; the red dots clear also after a failure', async () => {
+    await seed('fleet-script', [{ failingDevices: [1] }]);
+    const l = await listen();
+    await seed('fleet-event', [{ event: 'changed', device: true, plan: true, holiday: true }]);
+    await act({
+      action: 'synchronization_push_pxt',
+      deviceId: 'alls',
+      user_sync: 'true',
+      plan_sync: 'true',
+      holiday_sync: 'true',
+    });
+    const result = await l.next(ofType('sync_result'));
+    expect(result).toMatchObject({
+      code: 0,
+      data: {
+        sync_type: { user_sync: true, plan_sync: true, holiday_sync: true },
+        success_count: 1,
+        failed_count: 1,
+      },
+    });
+    await l.next(
+      (m) => m.type === 'check_is_synchronized' && l.messages.indexOf(m) > l.messages.indexOf(result),
+    );
+    const dots = l.messages.filter(ofType('check_is_synchronized')).map((m) => m.data);
+    expect(dots[0]).toEqual({ sync_status: { device: true, plan: true, holiday: true } });
+    expect(dots.at(-1)).toEqual({
+      sync_status: { device: false, plan: false, holiday: false },
+    });
+    expect(l.messages.some(ofType('delivery_status'))).toBe(false);
+  });
+
+  it('refuses a push that is too large as a sync_result', async () => {
+    await seed('fleet-script', [{ quantityExceedsLimit: true }]);
+    const l = await listen();
+    await act({ action: 'synchronization_push_pxt', deviceId: 'all', user_sync: 'true' });
+    expect((await l.next(ofType('sync_result'))).data).toMatchObject({ sync_type: 'quantity_exceeds_limit' });
+  });
+
+  it('scans online devices in batches, then finishes', async () => {
+    const l = await listen();
+    await act({ action: 'startScan' });
+    await l.next(ofType('scan_finished'));
+    const batches = l.messages
+      .filter(ofType('device_found'))
+      .map((m) => (m.data as { deviceMac: string; isAdd: boolean }[]).map((d) => [d.deviceMac, d.isAdd]));
+    expect(batches).toEqual([
+      [
+        ['02:50:58:00:00:01', true],
+        ['02:50:58:00:00:02', true],
+      ],
+      [['02:50:58:00:00:04', false]],
+    ]);
+  });
+
+  it('reports a failed scan as an error message', async () => {
+    await seed('fleet-script', [{ scanError: 'scan failed' }]);
+    const l = await listen();
+    await act({ action: 'startScan' });
+    expect(await l.next(ofType('error'))).toMatchObject({ msg: 'scan failed' });
+  });
+
+  it.each([
+    ['an unknown action', { action: 'reboot' }],
+    [
+      'a device that is not managed',
+      { action: 'synchronization_push_pxt', deviceId: '4', user_sync: 'true' },
+    ],
+    ['a sync without items', { action: 'synchronization_push_pxt', deviceId: '1' }],
+  ])('refuses %s with a parameter error and no messages', async (_, fields) => {
+    const l = await listen();
+    expect(await act(fields)).toMatchObject({ code: 1004 });
+    await act({ action: 'check_is_synchronized' });
+    await l.next(ofType('check_is_synchronized'));
+    expect(l.messages.map((m) => m.type)).toEqual(['check_is_synchronized']);
+  });
+});
+
+describe('user import', () => {
+  it('reports progress and the counts', async () => {
+    const l = await listen();
+    const csv = 'name,card\nAda,1\n,2\nBob,3\n';
+    await act(
+      { action: 'batch_import', is_cover: 'true', deviceIds: '[1]', deviceGroupIds: '[]' },
+      { name: 'u.csv', content: csv },
+    );
+    const finished = await l.next(ofType('import_finished'));
+    expect(finished.data).toMatchObject({ success: 2, failure: 1, skipped: 0, cover_count: 0 });
+    expect(l.messages.map((m) => m.type)).toEqual([
+      'import_started',
+      'import_progress',
+      'import_progress',
+      'import_progress',
+      'import_progress',
+      'import_finished',
+      // Imported users are new to the devices.
+      'check_is_synchronized',
+    ]);
+    expect(l.messages[4].data).toEqual({ total: 3, progress: '100%' });
+  });
+
+  it.each([
+    ['an empty file', 'name,card\n', 220009],
+    ['a file that is not UTF-8', new Uint8Array([0x6e, 0x0a, 0xff, 0xfe, 0x0a]), 220068],
+  ])('reports %s as import_error', async (_, content, code) => {
+    const l = await listen();
+    await act({ action: 'batch_import', is_cover: 'false' }, { name: 'u.csv', content });
+    expect((await l.next(ofType('import_error'))).data).toMatchObject({ code });
+  });
+});
+
+describe('fleet events', () => {
+  it('upgrades a device: offline, then back with the new version', async () => {
+    const l = await listen();
+    await seed('fleet-event', [{ event: 'upgrade', deviceId: 1, version: '9.9.9' }]);
+    await l.next((m) => m.type === 'deviceStatusUpdate' && (m.data as { status: boolean }).status);
+    expect(l.messages.map((m) => m.data)).toEqual([
+      { device_id: 1, device_status: 0, status: false },
+      { device_id: 1, device_status: 1, status: true },
+    ]);
+  });
+
+  it('drops every socket on request', async () => {
+    await listen();
+    const socket = sockets.at(-1) as WebSocket;
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    await seed('fleet-event', [{ event: 'drop-sockets' }]);
+    await closed;
+  });
+
+  it('refuses a bad record with 400', async () => {
+    expect((await seed('fleet', [{ deviceId: 10000 }])).status).toBe(400);
+    expect((await seed('fleet-script', [{ stepMs: 'slow' }])).status).toBe(400);
+  });
+});
