@@ -1,0 +1,79 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket, WebSocketServer } from 'ws';
+import { browserBridgeInjector, startFrontServer, type FrontServer } from './front-server';
+
+let backend: http.Server;
+let front: FrontServer;
+let work: string;
+
+beforeAll(async () => {
+  work = fs.mkdtempSync(path.join(os.tmpdir(), 'pxt-front-'));
+  fs.mkdirSync(path.join(work, 'renderer'));
+  fs.writeFileSync(path.join(work, 'renderer', 'index.html'), '<html><head><title>t</title></head></html>');
+  fs.writeFileSync(path.join(work, 'bridge.js'), 'window.x = "</script>";');
+  backend = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      res.writeHead(200, { 'Set-Cookie': ['s=1; HttpOnly', 't=2'], 'Content-Type': 'application/json' });
+      res.end(
+        JSON.stringify({ url: req.url, body: Buffer.concat(chunks).toString(), origin: req.headers.origin }),
+      );
+    });
+  });
+  const wss = new WebSocketServer({ server: backend });
+  wss.on('connection', (socket, req) => socket.on('message', (m) => socket.send(`${req.url} ${String(m)}`)));
+  await new Promise<void>((resolve) => backend.listen(0, '127.0.0.1', resolve));
+  const backendPort = (backend.address() as AddressInfo).port;
+  front = await startFrontServer({
+    backendPort: () => backendPort,
+    rendererDir: path.join(work, 'renderer'),
+    port: 0,
+    transformEntryPage: await browserBridgeInjector(path.join(work, 'bridge.js'), '/data/storage-folder'),
+    log: { error: () => undefined },
+  });
+});
+
+afterAll(async () => {
+  await front.close();
+  await new Promise<void>((resolve) => backend.close(() => resolve()));
+});
+
+describe('browser-mode front server', () => {
+  it('serves the entry page with the bridge stand-in first in its head', async () => {
+    const page = await (await fetch(`http://127.0.0.1:${front.port}/pxtmanager`)).text();
+    expect(page).toMatch(
+      /^<html><head><script>window.__pxtStandInFolder = "\/data\/storage-folder"<\/script>/,
+    );
+    expect(page).toContain('window.x = "<\\/script>";');
+  });
+
+  it('forwards requests through the desktop handler, cookies kept apart', async () => {
+    const res = await fetch(`http://127.0.0.1:${front.port}/pxtmanager/v1.0/a?b=1`, {
+      method: 'POST',
+      body: 'hi',
+    });
+    expect(res.headers.getSetCookie()).toEqual(['s=1; HttpOnly', 't=2']);
+    const body = (await res.json()) as { url: string; body: string; origin: string };
+    expect(body).toMatchObject({ url: '/pxtmanager/v1.0/a?b=1', body: 'hi' });
+    expect(body.origin).toMatch(/^http:\/\/localhost:\d+$/);
+  });
+
+  it('pipes websocket upgrades through to the backend', async () => {
+    const ws = new WebSocket(
+      `ws://127.0.0.1:${front.port}/pxtmanager/v1.0/ws/public/websocket_management?token=t`,
+    );
+    const reply = await new Promise<string>((resolve, reject) => {
+      ws.on('open', () => ws.send('ping'));
+      ws.on('message', (m) => resolve(String(m)));
+      ws.on('error', reject);
+    });
+    ws.close();
+    expect(reply).toBe('/pxtmanager/v1.0/ws/public/websocket_management?token=t ping');
+  });
+});
