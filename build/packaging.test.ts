@@ -1,4 +1,6 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { getPythonExecutable } from '../main/paths';
@@ -161,5 +163,66 @@ describe('nsisCommand', () => {
     ['a backtick', 'C:\\a`.exe'],
   ])('refuses a program path holding %s', (_name, program) => {
     expect(() => nsisCommand(program, [])).toThrow(/not usable/);
+  });
+});
+
+// A minimal stand-in for the packager's own script: its definitions, the hooks in their places.
+const HARNESS = `Unicode true
+!include LogicLib.nsh
+!include MUI2.nsh
+!define INSTALL_REGISTRY_KEY "Software\\check"
+!macro _isUpdated _a _b _t _f
+  StrCmp "1" "1" \`\${_t}\` \`\${_f}\`
+!macroend
+!define isUpdated \`"" isUpdated ""\`
+!include "installer.nsh"
+Name "check"
+RequestExecutionLevel user
+!ifdef BUILD_UNINSTALLER
+  OutFile "uninstaller.exe"
+  !insertmacro MUI_UNPAGE_INSTFILES
+  !insertmacro MUI_UNPAGE_FINISH
+  Function un.onInit
+    !insertmacro customUnInit
+  FunctionEnd
+  Section "Uninstall"
+    !insertmacro customRemoveFiles
+  SectionEnd
+  Section "-write"
+    WriteUninstaller "$TEMP\\uninstaller.exe"
+  SectionEnd
+!else
+  OutFile "installer.exe"
+  !insertmacro MUI_PAGE_INSTFILES
+  Function .onInit
+    !insertmacro preInit
+    !insertmacro customInit
+  FunctionEnd
+  Section "main"
+  SectionEnd
+!endif
+!insertmacro MUI_LANGUAGE "English"
+`;
+
+const makensis = spawnSync('makensis', ['-VERSION'], { encoding: 'utf8' }).status === 0;
+
+describe.skipIf(!makensis)('the installer script compiled by NSIS', () => {
+  it.each([
+    ['installer', []],
+    ['uninstaller', ['-DBUILD_UNINSTALLER']],
+  ])('builds the %s without warnings', (_name, flags) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pxt-nsis-'));
+    try {
+      fs.writeFileSync(path.join(dir, 'installer.nsh'), installerScript());
+      fs.writeFileSync(path.join(dir, 'check.nsi'), HARNESS);
+      const run = spawnSync('makensis', ['-V2', '-WX', ...flags, 'check.nsi'], {
+        cwd: dir,
+        encoding: 'utf8',
+      });
+      expect(run.stdout + run.stderr).toBe('');
+      expect(run.status).toBe(0);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
