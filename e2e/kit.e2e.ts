@@ -1,0 +1,80 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { distDir } from './support/app';
+import { describe, expect, test } from './support/fixtures';
+
+// The kit page needs no backend: its files are served straight from the build.
+const ORIGIN = 'http://kit.test';
+const rendererDir = path.join(distDir, 'renderer');
+
+async function openKitPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.route(`${ORIGIN}/**`, (route) => {
+    const file = path.join(rendererDir, new URL(route.request().url()).pathname);
+    if (!file.startsWith(rendererDir + path.sep) || !fs.existsSync(file))
+      return route.fulfill({ status: 404 });
+    return route.fulfill({ path: file });
+  });
+  const page = await context.newPage();
+  await page.goto(`${ORIGIN}/test-entry/kit.html`);
+  await page.locator('#clipped-text').waitFor();
+  return page;
+}
+
+// What the test page hands the test (see renderer/test-entry/kit.tsx).
+interface KitPageWindow {
+  __ellipsis: boolean[];
+  __setTextWidth(width: number): void;
+  __setBoxRows(rows: number): void;
+}
+
+const footerClass = (page: Page) => page.locator('.kvb-box-footer').getAttribute('class');
+
+describe('kit layout in a real browser', () => {
+  test('clipped text shows its tooltip only once it overflows', async ({ browser }) => {
+    const page = await openKitPage(browser);
+    try {
+      const text = page.locator('#clipped-text');
+      expect(await text.getAttribute('title')).toBe('');
+
+      await page.evaluate(() => (window as unknown as KitPageWindow).__setTextWidth(80));
+      await expect.poll(() => text.getAttribute('title')).toBe('Front door of the main building');
+      expect(await page.evaluate(() => (window as unknown as KitPageWindow).__ellipsis)).toEqual([
+        false,
+        true,
+      ]);
+
+      await page.evaluate(() => (window as unknown as KitPageWindow).__setTextWidth(600));
+      await expect.poll(() => text.getAttribute('title')).toBe('');
+      expect(await page.evaluate(() => (window as unknown as KitPageWindow).__ellipsis)).toEqual([
+        false,
+        true,
+        false,
+      ]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test('the box footer marks a body that scrolls, until its end is in view', async ({ browser }) => {
+    const page = await openKitPage(browser);
+    try {
+      await expect.poll(() => footerClass(page)).toBe('kvb-box-footer');
+
+      await page.evaluate(() => (window as unknown as KitPageWindow).__setBoxRows(12));
+      await expect.poll(() => footerClass(page)).toBe('kvb-box-footer has-scrollbar');
+
+      await page.locator('.kvb-box-body').evaluate((body) => body.scrollTo({ top: body.scrollHeight }));
+      await expect.poll(() => footerClass(page)).toBe('kvb-box-footer');
+
+      await page.locator('.kvb-box-body').evaluate((body) => body.scrollTo({ top: 0 }));
+      await expect.poll(() => footerClass(page)).toBe('kvb-box-footer has-scrollbar');
+
+      await page.evaluate(() => (window as unknown as KitPageWindow).__setBoxRows(2));
+      await expect.poll(() => footerClass(page)).toBe('kvb-box-footer');
+    } finally {
+      await page.context().close();
+    }
+  });
+});
