@@ -1,0 +1,48 @@
+export {
+  appStore,
+  getHostFlags,
+  getHostLabel,
+  settingsForHostedDialog,
+  START_SETTING_INFO,
+  type AppState,
+  type AppSettingInfo,
+  type DesktopSettings,
+  type HostFlags,
+  type HostInit,
+  type RedDotFlags,
+} from './app-store';
+export { tokenStore, setToken, type TokenState } from './token-store';
+export { useAppInit, hasDesktopBridge, type AppInit } from './use-app-init';
+export {
+  roleAttrStore,
+  useRoleAttr,
+  useInitRoleAttr,
+  RoleAttrKeys,
+  type AppCtx,
+  type PageRoleAttr,
+  type RoleAttrKey,
+  type RoleAttrState,
+} from './role-attr-store';
+export {
+  deviceGroupStore,
+  userGroupStore,
+  useLoadGroupLists,
+  type DeviceGroupState,
+  type UserGroupState,
+  type UserGroupEdit,
+} from './group-stores';
+export { firmwareStore, filterVersionList, hasLargerVersion, type FirmwareState } from './firmware-store';
+export {
+  useGetDeviceList,
+  canUpgrade,
+  type DeviceListOptions,
+  type DeviceListResult,
+  type ListedDevice,
+} from './use-get-device-list';
+export {
+  publishWsMessage,
+  subscribeWsMessage,
+  useBusWsMessage,
+  type BusWsMessage,
+  type WsMessageHandler,
+} from './ws-message-bus';
