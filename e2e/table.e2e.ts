@@ -1,0 +1,83 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { distDir } from './support/app';
+import { describe, expect, test } from './support/fixtures';
+
+const ORIGIN = 'http://table.test';
+
+// What the test page records from the table's callbacks.
+type TablePageWindow = Window & { __tableWidths?: Record<string, string>[]; __tableChecked?: string[][] };
+
+/** Serves the built renderer folder to the page without a server. */
+async function openTablePage(page: Page, query = ''): Promise<void> {
+  const root = path.join(distDir, 'renderer');
+  await page.route(`${ORIGIN}/**`, (route) => {
+    const file = path.join(root, new URL(route.request().url()).pathname);
+    if (!file.startsWith(root + path.sep)) return route.fulfill({ status: 404 });
+    return route.fulfill({ path: file });
+  });
+  await page.goto(`${ORIGIN}/test-entry/table.html${query}`);
+}
+
+async function box(page: Page, selector: string) {
+  const b = await page.locator(selector).first().boundingBox();
+  if (!b) throw new Error(`${selector} has no box`);
+  return b;
+}
+
+describe('kit table in the browser', () => {
+  test('dragging a border: the ghost follows, the neighbour stops at 56 px, percentages reported', async ({
+    browser,
+  }) => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openTablePage(page);
+    await page.locator('th[data-col-key="name"]').waitFor();
+    const name0 = await box(page, 'th[data-col-key="name"]');
+    const ip0 = await box(page, 'th[data-col-key="ip"]');
+    const handle = await box(page, 'th[data-col-key="name"] .kvb-th-drag-handle');
+    const head = await box(page, 'thead');
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 50, y, { steps: 5 });
+    const ghost = await box(page, '.kvb-th-drag-ghost');
+    expect(ghost.x).toBeCloseTo(handle.x + 8 + 50, 0);
+    expect(await page.locator('.kvb-th-drag-shield').count()).toBe(1);
+
+    // Outside the table head the ghost is hidden; far to the right the neighbour hits its minimum.
+    const outside = head.x + head.width + 100;
+    await page.mouse.move(outside, y, { steps: 5 });
+    expect(await page.locator('.kvb-th-drag-ghost').evaluate((g) => g.style.visibility)).toBe('hidden');
+    await page.mouse.up();
+
+    expect(await page.locator('.kvb-th-drag-ghost, .kvb-th-drag-shield').count()).toBe(0);
+    const reports = await page.evaluate(() => (window as TablePageWindow).__tableWidths ?? []);
+    expect(reports).toHaveLength(1);
+    const widths = reports[0];
+    expect(Object.keys(widths)).toEqual(['name', 'ip', 'status']);
+    expect(Object.values(widths).every((w) => /^\d+(\.\d{1,4})?%$/.test(String(w)))).toBe(true);
+
+    const name1 = await box(page, 'th[data-col-key="name"]');
+    const ip1 = await box(page, 'th[data-col-key="ip"]');
+    expect(Math.abs(ip1.width - 56)).toBeLessThan(2);
+    expect(Math.abs(name1.width + ip1.width - (name0.width + ip0.width))).toBeLessThan(3);
+    await page.close();
+  });
+
+  test('hiding a column with the chooser reaches onChange', async ({ browser }) => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openTablePage(page);
+    await page.locator('.kvb-table-filter-trigger').click();
+    const menu = page.locator('.kvb-table-filter-col-menu');
+    await menu.waitFor();
+    expect(await menu.locator('input').first().isDisabled()).toBe(true);
+    await menu.getByText('IP').click();
+    expect(await page.evaluate(() => (window as TablePageWindow).__tableChecked)).toEqual([
+      ['name', 'status'],
+    ]);
+    await expect.poll(() => page.locator('th[data-col-key="ip"]').count()).toBe(0);
+    await page.close();
+  });
+});
