@@ -28,6 +28,19 @@ interface DialogFrameProps extends DialogBaseProps {
 
 const largeSpinTheme = { components: { Spin: { dotSizeLG: 44 } } };
 
+type ModalStyles = ModalProps['styles'];
+type StyleRecord = Exclude<ModalStyles, (...args: never[]) => unknown>;
+
+/** The caller's semantic styles with the content height laid over the body's. */
+function withBodyStyle(styles: ModalStyles, body: CSSProperties): ModalStyles {
+  const merge = (given: StyleRecord | undefined): StyleRecord => ({
+    ...given,
+    body: { ...given?.body, ...body },
+  });
+  if (typeof styles === 'function') return (info) => merge(styles(info));
+  return merge(styles);
+}
+
 function useLoading(): [LoadingState, SetLoading] {
   const [state, setState] = useState<LoadingState>([false, '']);
   const set = useCallback<SetLoading>((on, tip = '') => setState([on, tip]), []);
@@ -79,7 +92,7 @@ export function DialogFrame({
   }, []);
 
   const classes = [frameClass, hasSider && 'kvb-dialog-has-sider', className].filter(Boolean).join(' ');
-  const bodyStyle: CSSProperties = { height };
+  const bodyStyle: CSSProperties = height === undefined ? {} : { height };
   const content = <div className="kvb-dialog-body">{children}</div>;
 
   return (
@@ -93,10 +106,7 @@ export function DialogFrame({
       closeIcon={<CloseIcon />}
       destroyOnHidden
       className={classes}
-      styles={{
-        ...styles,
-        body: { ...(styles as { body?: CSSProperties } | undefined)?.body, ...bodyStyle },
-      }}
+      styles={withBodyStyle(styles, bodyStyle)}
       onCancel={() => void close()}
     >
       <div className="kvb-dialog-inner" ref={bindElement}>
