@@ -1,7 +1,12 @@
 import { RouteTable } from '../http/router';
 import { WebSocketRoutes } from '../http/upgrade';
 import { registerRealtimeRoutes, registerRealtimeSocket } from '../realtime/routes';
+import { registerDeviceRoutes } from './devices';
 import { registerHostRoutes } from './host';
+import { registerMonitoringRoutes } from './monitoring';
+import { registerScheduleRoutes } from './schedules';
+import { registerSystemRoutes } from './system';
+import { registerUserRoutes } from './users';
 import { registerSettingsRoutes } from './settings';
 import { registerUserPasswordRoutes } from './user-password';
 

@@ -30,6 +30,7 @@ const PASSWORD_ERRORS = {
   loginLocked: 220072,
   recoveryLocked: 220073,
   wrongRecoveryCode: 220074,
+  wrongCurrentPassword: 220037,
 } as const;
 
 const ATTEMPT_ERRORS: Record<AttemptKind, { wrong: number; locked: number }> = {
@@ -141,6 +142,22 @@ export function registerUserPasswordRoutes(routes: RouteTable): void {
           services.sessions.removeAll('desktop');
         })();
         return { reset_code: next.resetCode };
+      },
+    })
+    .add({
+      method: 'PUT',
+      path: '/user/operation_verify_password',
+      async handle({ services, body }) {
+        const fields = expectObject(body);
+        const oldDigest = digest(fields, 'oldPassword');
+        const newDigest = digest(fields, 'verifyPassword');
+        const stored = storedPassword(services);
+        if (!(await verifySecret(oldDigest, stored.passwordHash))) {
+          throw new BusinessError(PASSWORD_ERRORS.wrongCurrentPassword, 'the current password is wrong');
+        }
+        // The recovery code stays valid; only the password changes.
+        services.accessPassword.replace({ ...stored, passwordHash: await hashSecret(newDigest) });
+        return {};
       },
     });
 }

@@ -1,0 +1,281 @@
+import type { Database } from 'better-sqlite3';
+import type {
+  DeviceAnswer,
+  DeviceGroupRecord,
+  Snake,
+  SyncStatus,
+  UnchangedPassword,
+} from '../../renderer/foundation/api/wire';
+import { idList, sql } from './statements';
+
+export const UNCHANGED_PASSWORD: UnchangedPassword = '********';
+export const MAX_DEVICE_ID = 9999;
+
+export interface StoredDevice {
+  deviceId: number;
+  alias: string;
+  deviceIp: string;
+  port: number;
+  ssl: boolean;
+  adminAccount: string;
+  adminPassword: string;
+  deviceMac: string;
+  deviceModel: string;
+  deviceVersion: string;
+  deviceStatus: 0 | 1;
+  syncStatus: SyncStatus;
+}
+
+interface DeviceRow {
+  device_id: number;
+  alias: string;
+  device_ip: string;
+  port: number;
+  ssl: number;
+  admin_account: string;
+  admin_password: string;
+  device_mac: string;
+  device_model: string;
+  device_version: string;
+  device_status: 0 | 1;
+  sync_status: SyncStatus;
+  invalid_reason: string;
+  collect_time: string;
+  record_switch: number;
+  user_count: number;
+  device_group_ids: string | null;
+  user_group_ids: string | null;
+}
+
+const DEVICE_SELECT = `
+  SELECT d.*,
+    (SELECT COUNT(*) FROM (
+       SELECT user_id FROM user_devices WHERE device_id = d.device_id
+       UNION SELECT m.user_id FROM device_user_groups g
+         JOIN user_group_members m ON m.group_id = g.group_id WHERE g.device_id = d.device_id)) AS user_count,
+    (SELECT group_concat(group_id) FROM device_group_members WHERE device_id = d.device_id) AS device_group_ids,
+    (SELECT group_concat(group_id) FROM device_user_groups WHERE device_id = d.device_id) AS user_group_ids
+  FROM devices d`;
+
+// Firmware that each model family needs at least; older devices are offered an upgrade.
+export const RECOMMENDED_VERSIONS: Readonly<Record<string, string>> = { PXT510: '2.1.0', PXT520: '2.1.0' };
+export const MINIMUM_VERSIONS: Readonly<Record<string, string>> = { PXT510: '1.0.0', PXT520: '1.0.0' };
+
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split(/[.-]/).map((part) => Number.parseInt(part, 10) || 0);
+  const pb = b.split(/[.-]/).map((part) => Number.parseInt(part, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const diff = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (diff !== 0) return Math.sign(diff);
+  }
+  return 0;
+}
+
+function toAnswer(row: DeviceRow): Snake<DeviceAnswer> {
+  const recommended = RECOMMENDED_VERSIONS[row.device_model.slice(0, 6).toUpperCase()] ?? '';
+  return {
+    device_id: row.device_id,
+    alias: row.alias,
+    device_ip: row.device_ip,
+    port: row.port,
+    ssl: row.ssl === 1,
+    admin_account: row.admin_account,
+    // The stored password never leaves the backend.
+    admin_password: row.admin_password ? UNCHANGED_PASSWORD : '',
+    device_mac: row.device_mac,
+    device_model: row.device_model,
+    device_version: row.device_version,
+    device_status: row.device_status,
+    sync_status: row.sync_status,
+    user_count: row.user_count,
+    device_group_ids: idList(row.device_group_ids),
+    user_group_ids: idList(row.user_group_ids),
+    recommend_versions: recommended,
+    need_upgrade: !!recommended && compareVersions(row.device_version, recommended) < 0,
+    invalid_reason: row.invalid_reason,
+  };
+}
+
+export interface DeviceLookup {
+  deviceId: number;
+  alias: string;
+  deviceIp: string;
+  adminPassword: string;
+  deviceModel: string;
+  deviceVersion: string;
+  deviceStatus: number;
+  collectTime: string;
+  recordSwitch: boolean;
+}
+
+export function createDeviceStore(db: Database) {
+  const find = (deviceId: number): DeviceLookup | undefined => {
+    const row = sql<[number], DeviceRow>(db, 'SELECT * FROM devices WHERE device_id = ?').get(deviceId);
+    return (
+      row && {
+        deviceId: row.device_id,
+        alias: row.alias,
+        deviceIp: row.device_ip,
+        adminPassword: row.admin_password,
+        deviceModel: row.device_model,
+        deviceVersion: row.device_version,
+        deviceStatus: row.device_status,
+        collectTime: row.collect_time,
+        recordSwitch: row.record_switch === 1,
+      }
+    );
+  };
+
+  const setGroups = (deviceId: number, groupIds: readonly number[]) => {
+    sql(db, 'DELETE FROM device_group_members WHERE device_id = ?').run(deviceId);
+    for (const groupId of groupIds) {
+      sql(db, 'INSERT OR IGNORE INTO device_group_members (group_id, device_id) VALUES (?, ?)').run(
+        groupId,
+        deviceId,
+      );
+    }
+  };
+
+  return {
+    list(): Snake<DeviceAnswer>[] {
+      return sql<[], DeviceRow>(db, `${DEVICE_SELECT} ORDER BY d.device_id DESC`).all().map(toAnswer);
+    },
+    find,
+    all(): DeviceLookup[] {
+      return sql<[], { device_id: number }>(db, 'SELECT device_id FROM devices ORDER BY device_id')
+        .all()
+        .map((row) => find(row.device_id)!);
+    },
+    count: () => (sql(db, 'SELECT COUNT(*) AS n FROM devices').get() as { n: number }).n,
+    existingIds(ids: readonly number[]): number[] {
+      return ids.filter((id) => find(id));
+    },
+    /** Another device than `exceptId` with this field value. */
+    taken(field: 'alias' | 'device_ip' | 'device_mac', value: string, exceptId = 0): boolean {
+      // `field` comes from the union above only.
+      return !!sql(db, `SELECT 1 FROM devices WHERE ${field} = ? AND device_id <> ?`).get(value, exceptId);
+    },
+    /** The lowest free id, or null when every id is in use. */
+    freeId(): number | null {
+      const row = sql<[], { id: number | null }>(
+        db,
+        `SELECT CASE WHEN NOT EXISTS (SELECT 1 FROM devices WHERE device_id = 1) THEN 1
+           ELSE (SELECT MIN(device_id) + 1 FROM devices d
+                 WHERE NOT EXISTS (SELECT 1 FROM devices e WHERE e.device_id = d.device_id + 1)) END AS id`,
+      ).get();
+      const id = row?.id ?? 1;
+      return id > MAX_DEVICE_ID ? null : id;
+    },
+    insert(device: StoredDevice, groupIds: readonly number[]): void {
+      db.transaction(() => {
+        sql(
+          db,
+          `INSERT INTO devices (device_id, alias, device_ip, port, ssl, admin_account, admin_password,
+             device_mac, device_model, device_version, device_status, sync_status)
+           VALUES (@deviceId, @alias, @deviceIp, @port, @ssl, @adminAccount, @adminPassword,
+             @deviceMac, @deviceModel, @deviceVersion, @deviceStatus, @syncStatus)`,
+        ).run({ ...device, ssl: device.ssl ? 1 : 0 });
+        setGroups(device.deviceId, groupIds);
+      })();
+    },
+    update(
+      deviceId: number,
+      changes: Partial<Omit<StoredDevice, 'deviceId'>>,
+      groupIds?: readonly number[],
+    ): void {
+      const columns: Record<string, string> = {
+        alias: 'alias',
+        deviceIp: 'device_ip',
+        port: 'port',
+        ssl: 'ssl',
+        adminAccount: 'admin_account',
+        adminPassword: 'admin_password',
+        deviceVersion: 'device_version',
+        syncStatus: 'sync_status',
+        deviceStatus: 'device_status',
+      };
+      db.transaction(() => {
+        for (const [key, value] of Object.entries(changes)) {
+          if (value === undefined || !Object.hasOwn(columns, key)) continue;
+          const bound = typeof value === 'boolean' ? (value ? 1 : 0) : value;
+          sql(db, `UPDATE devices SET ${columns[key]} = ? WHERE device_id = ?`).run(bound, deviceId);
+        }
+        if (groupIds) setGroups(deviceId, groupIds);
+      })();
+    },
+    setVideo(deviceId: number, changes: { collectTime?: string; recordSwitch?: boolean }): void {
+      if (changes.collectTime !== undefined)
+        sql(db, 'UPDATE devices SET collect_time = ? WHERE device_id = ?').run(changes.collectTime, deviceId);
+      if (changes.recordSwitch !== undefined)
+        sql(db, 'UPDATE devices SET record_switch = ? WHERE device_id = ?').run(
+          changes.recordSwitch ? 1 : 0,
+          deviceId,
+        );
+    },
+    remove(deviceIds: readonly number[]): void {
+      db.transaction(() => {
+        for (const id of deviceIds) sql(db, 'DELETE FROM devices WHERE device_id = ?').run(id);
+      })();
+    },
+    /** Every device waits for a push after data it carries changed. */
+    markPending(deviceIds?: readonly number[]): void {
+      if (!deviceIds) {
+        sql(db, "UPDATE devices SET sync_status = '3'").run();
+        return;
+      }
+      for (const id of deviceIds) sql(db, "UPDATE devices SET sync_status = '3' WHERE device_id = ?").run(id);
+    },
+
+    groups(): DeviceGroupRecord[] {
+      return sql<[], { id: number; group_name: string; device_ids: string | null }>(
+        db,
+        `SELECT g.id, g.group_name,
+           (SELECT group_concat(device_id) FROM
+              (SELECT device_id FROM device_group_members WHERE group_id = g.id ORDER BY position, device_id))
+             AS device_ids
+         FROM device_groups g ORDER BY g.id`,
+      )
+        .all()
+        .map((row) => ({ id: row.id, groupName: row.group_name, deviceIds: idList(row.device_ids) }));
+    },
+    groupExists: (id: number) => !!sql(db, 'SELECT 1 FROM device_groups WHERE id = ?').get(id),
+    groupNameTaken: (name: string, exceptId = 0) =>
+      !!sql(db, 'SELECT 1 FROM device_groups WHERE group_name = ? AND id <> ?').get(name, exceptId),
+    saveGroup(group: { id?: number; groupName: string; deviceIds: readonly number[] }): number {
+      return db.transaction(() => {
+        let id = group.id ?? 0;
+        if (id) sql(db, 'UPDATE device_groups SET group_name = ? WHERE id = ?').run(group.groupName, id);
+        else
+          id = Number(
+            sql(db, 'INSERT INTO device_groups (group_name) VALUES (?)').run(group.groupName).lastInsertRowid,
+          );
+        sql(db, 'DELETE FROM device_group_members WHERE group_id = ?').run(id);
+        group.deviceIds.forEach((deviceId, position) =>
+          sql(
+            db,
+            'INSERT OR IGNORE INTO device_group_members (group_id, device_id, position) VALUES (?, ?, ?)',
+          ).run(id, deviceId, position),
+        );
+        return id;
+      })();
+    },
+    removeGroups(ids: readonly number[]): void {
+      db.transaction(() => {
+        for (const id of ids) sql(db, 'DELETE FROM device_groups WHERE id = ?').run(id);
+      })();
+    },
+    devicesOfGroups(groupIds: readonly number[]): number[] {
+      const ids = new Set<number>();
+      for (const groupId of groupIds) {
+        for (const row of sql<[number], { device_id: number }>(
+          db,
+          'SELECT device_id FROM device_group_members WHERE group_id = ?',
+        ).all(groupId))
+          ids.add(row.device_id);
+      }
+      return [...ids];
+    },
+  };
+}
+
+export type DeviceStore = ReturnType<typeof createDeviceStore>;

@@ -1,0 +1,269 @@
+import type { Database } from 'better-sqlite3';
+import type {
+  AlarmEvent,
+  AlarmMedia,
+  FirmwareRecord,
+  OperationLogRow,
+  Snake,
+} from '../../renderer/foundation/api/wire';
+import { orderBy, sql } from './statements';
+
+export interface StoredAlarm {
+  alarmTime: number;
+  deviceId: number;
+  deviceAlias: string;
+  alarmType: number;
+  media: AlarmMedia[];
+}
+
+export interface AlarmFilter {
+  startTime?: number;
+  endTime?: number;
+  alarmTypes?: number[];
+  keyword?: string;
+  deviceId?: number;
+}
+
+export interface LogFilter {
+  startTime?: number;
+  endTime?: number;
+  operationModel?: number;
+  action?: string;
+  executionStatus?: boolean;
+  keyword?: string;
+}
+
+export interface NewLogEntry {
+  occurrenceTime: number;
+  username: string;
+  operationModel: number;
+  action: string;
+  operationObject: string;
+  executionStatus: boolean;
+  failureReason?: number;
+}
+
+interface AlarmRow {
+  id: number;
+  alarm_time: number;
+  device_id: number;
+  device_alias: string;
+  alarm_type: number;
+  media: string;
+}
+
+function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (ch) => `\\${ch}`);
+}
+
+function alarmAnswer(row: AlarmRow): Snake<AlarmEvent> {
+  return {
+    id: row.id,
+    alarm_time: row.alarm_time,
+    device_id: row.device_id,
+    device_alias: row.device_alias,
+    alarm_type: row.alarm_type,
+    media: (JSON.parse(row.media) as AlarmMedia[]).map((m) => ({
+      media_type: m.mediaType,
+      path: m.path,
+      is_running: m.isRunning,
+    })),
+  };
+}
+
+function alarmWhere(filter: AlarmFilter) {
+  const parts: string[] = [];
+  const params: Record<string, unknown> = {};
+  if (filter.startTime !== undefined) {
+    parts.push('alarm_time >= @startTime');
+    params.startTime = filter.startTime;
+  }
+  if (filter.endTime !== undefined) {
+    parts.push('alarm_time <= @endTime');
+    params.endTime = filter.endTime;
+  }
+  if (filter.deviceId) {
+    parts.push('device_id = @deviceId');
+    params.deviceId = filter.deviceId;
+  }
+  if (filter.alarmTypes?.length) {
+    // Placeholders only; the values are bound.
+    const names = filter.alarmTypes.map((type, i) => {
+      params[`type${i}`] = type;
+      return `@type${i}`;
+    });
+    parts.push(`alarm_type IN (${names.join(', ')})`);
+  }
+  if (filter.keyword) {
+    parts.push("device_alias LIKE @kw ESCAPE '\\'");
+    params.kw = `%${escapeLike(filter.keyword)}%`;
+  }
+  return { where: parts.length ? `WHERE ${parts.join(' AND ')}` : '', params };
+}
+
+export function createRecordStore(db: Database) {
+  return {
+    firmware(): Snake<FirmwareRecord>[] {
+      return sql<[], Snake<FirmwareRecord>>(
+        db,
+        'SELECT id, md5, version, model FROM firmware_files ORDER BY id',
+      ).all();
+    },
+    firmwareById: (id: number) =>
+      sql<[number], Snake<FirmwareRecord> & { file_name: string }>(
+        db,
+        'SELECT id, md5, version, model, file_name FROM firmware_files WHERE id = ?',
+      ).get(id),
+    firmwareByMd5: (md5: string) => !!sql(db, 'SELECT 1 FROM firmware_files WHERE md5 = ?').get(md5),
+    addFirmware(file: {
+      md5: string;
+      version: string;
+      model: string;
+      fileName: string;
+      size: number;
+    }): number {
+      return Number(
+        sql(
+          db,
+          'INSERT INTO firmware_files (md5, version, model, file_name, size) VALUES (@md5, @version, @model, @fileName, @size)',
+        ).run(file).lastInsertRowid,
+      );
+    },
+    removeFirmware: (id: number) => sql(db, 'DELETE FROM firmware_files WHERE id = ?').run(id),
+
+    addAlarms(alarms: readonly StoredAlarm[]): void {
+      db.transaction(() => {
+        for (const alarm of alarms)
+          sql(
+            db,
+            'INSERT INTO alarm_events (alarm_time, device_id, device_alias, alarm_type, media) VALUES (?, ?, ?, ?, ?)',
+          ).run(
+            alarm.alarmTime,
+            alarm.deviceId,
+            alarm.deviceAlias,
+            alarm.alarmType,
+            JSON.stringify(alarm.media),
+          );
+      })();
+    },
+    alarmPage(
+      filter: AlarmFilter,
+      paging: { limit: number; offset: number; sort: string | null; order: string | null },
+    ) {
+      const { where, params } = alarmWhere(filter);
+      const order = orderBy(
+        { alarmTime: 'alarm_time', deviceAlias: 'device_alias', alarmType: 'alarm_type' },
+        paging.sort,
+        paging.order,
+        'alarm_time DESC, id DESC',
+      );
+      const items = sql<[Record<string, unknown>], AlarmRow>(
+        db,
+        `SELECT * FROM alarm_events ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+      )
+        .all({ ...params, limit: paging.limit, offset: paging.offset })
+        .map(alarmAnswer);
+      const total = (sql(db, `SELECT COUNT(*) AS n FROM alarm_events ${where}`).get(params) as { n: number })
+        .n;
+      return { items, total };
+    },
+    alarmsBetween(filter: AlarmFilter): { alarm_time: number; alarm_type: number }[] {
+      const { where, params } = alarmWhere(filter);
+      return sql<[Record<string, unknown>], { alarm_time: number; alarm_type: number }>(
+        db,
+        `SELECT alarm_time, alarm_type FROM alarm_events ${where}`,
+      ).all(params);
+    },
+    alarmById(id: number) {
+      const row = sql<[number], AlarmRow>(db, 'SELECT * FROM alarm_events WHERE id = ?').get(id);
+      return row && alarmAnswer(row);
+    },
+    removeAlarms(ids: readonly number[]): void {
+      db.transaction(() => {
+        for (const id of ids) sql(db, 'DELETE FROM alarm_events WHERE id = ?').run(id);
+      })();
+    },
+    removeAlarmsOfDevices(deviceIds: readonly number[]): void {
+      for (const id of deviceIds) sql(db, 'DELETE FROM alarm_events WHERE device_id = ?').run(id);
+    },
+
+    log(entry: NewLogEntry): void {
+      sql(
+        db,
+        `INSERT INTO operation_log (occurrence_time, username, operation_model, action, operation_object,
+           execution_status, failure_reason) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        entry.occurrenceTime,
+        entry.username,
+        entry.operationModel,
+        entry.action,
+        entry.operationObject,
+        entry.executionStatus ? 1 : 0,
+        entry.failureReason ?? 0,
+      );
+    },
+    logPage(
+      filter: LogFilter,
+      paging: { limit: number; offset: number; sort: string | null; order: string | null },
+    ) {
+      const parts: string[] = [];
+      const params: Record<string, unknown> = {};
+      if (filter.startTime !== undefined) {
+        parts.push('occurrence_time >= @startTime');
+        params.startTime = filter.startTime;
+      }
+      if (filter.endTime !== undefined) {
+        parts.push('occurrence_time <= @endTime');
+        params.endTime = filter.endTime;
+      }
+      if (filter.operationModel) {
+        parts.push('operation_model = @model');
+        params.model = filter.operationModel;
+      }
+      if (filter.action) {
+        parts.push('action = @action');
+        params.action = filter.action;
+      }
+      if (filter.executionStatus !== undefined) {
+        parts.push('execution_status = @status');
+        params.status = filter.executionStatus ? 1 : 0;
+      }
+      if (filter.keyword) {
+        parts.push("(username LIKE @kw ESCAPE '\\' OR operation_object LIKE @kw ESCAPE '\\')");
+        params.kw = `%${escapeLike(filter.keyword)}%`;
+      }
+      const where = parts.length ? `WHERE ${parts.join(' AND ')}` : '';
+      const order = orderBy(
+        { occurrenceTime: 'occurrence_time', username: 'username', operationModel: 'operation_model' },
+        paging.sort,
+        paging.order,
+        'occurrence_time DESC, id DESC',
+      );
+      const list = sql<
+        [Record<string, unknown>],
+        Omit<Snake<OperationLogRow>, 'execution_status'> & { execution_status: number }
+      >(db, `SELECT * FROM operation_log ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
+        .all({ ...params, limit: paging.limit, offset: paging.offset })
+        .map((row): Snake<OperationLogRow> => ({ ...row, execution_status: row.execution_status === 1 }));
+      const total = (sql(db, `SELECT COUNT(*) AS n FROM operation_log ${where}`).get(params) as { n: number })
+        .n;
+      const sumTotal = (sql(db, 'SELECT COUNT(*) AS n FROM operation_log').get() as { n: number }).n;
+      return { list, total, sum_total: sumTotal };
+    },
+    clearLog: () => sql(db, 'DELETE FROM operation_log').run(),
+
+    /** A small record kept whole, as JSON. */
+    readDocument<T>(key: string, fallback: T): T {
+      const row = sql<[string], { value: string }>(db, 'SELECT value FROM documents WHERE key = ?').get(key);
+      return row ? (JSON.parse(row.value) as T) : fallback;
+    },
+    writeDocument(key: string, value: unknown): void {
+      sql(
+        db,
+        'INSERT INTO documents (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+      ).run(key, JSON.stringify(value));
+    },
+  };
+}
+
+export type RecordStore = ReturnType<typeof createRecordStore>;

@@ -1,0 +1,123 @@
+import type { Database } from 'better-sqlite3';
+import type {
+  HolidayRange,
+  HolidayRecord,
+  ScheduleRecord,
+  Snake,
+  TimeSlots,
+} from '../../renderer/foundation/api/wire';
+import { sql } from './statements';
+
+// The backend keeps a fixed set of each; pages edit them in place or clear them to their default.
+export const PLAN_COUNT = 8;
+export const HOLIDAY_COUNT = 8;
+
+const defaultPlanName = (id: number) => `Schedule${id}`;
+const defaultHolidayName = (id: number) => `Holiday${id}`;
+
+export function createScheduleStore(db: Database) {
+  // A reset empties every table, so the fixed records are put back whenever they are missing.
+  const ensure = () => {
+    for (let id = 1; id <= PLAN_COUNT; id++)
+      sql(db, "INSERT OR IGNORE INTO plans (plan_id, plan_name, time_slots) VALUES (?, ?, '{}')").run(
+        id,
+        defaultPlanName(id),
+      );
+    for (let id = 1; id <= HOLIDAY_COUNT; id++)
+      sql(
+        db,
+        "INSERT OR IGNORE INTO holidays (holiday_id, holiday_name, holiday_time_list) VALUES (?, ?, '[]')",
+      ).run(id, defaultHolidayName(id));
+  };
+
+  return {
+    plans(): Snake<ScheduleRecord>[] {
+      ensure();
+      return sql<
+        [],
+        {
+          plan_id: number;
+          plan_name: string;
+          holiday_id: number | null;
+          holiday_name: string | null;
+          time_slots: string;
+        }
+      >(
+        db,
+        `SELECT p.plan_id, p.plan_name, p.holiday_id, h.holiday_name, p.time_slots
+         FROM plans p LEFT JOIN holidays h ON h.holiday_id = p.holiday_id ORDER BY p.plan_id`,
+      )
+        .all()
+        .map((row) => ({
+          plan_id: row.plan_id,
+          plan_name: row.plan_name,
+          holiday_id: row.holiday_id,
+          holiday_name: row.holiday_name ?? '',
+          time_slots: JSON.parse(row.time_slots) as TimeSlots,
+        }));
+    },
+    planExists(id: number): boolean {
+      ensure();
+      return !!sql(db, 'SELECT 1 FROM plans WHERE plan_id = ?').get(id);
+    },
+    planNameTaken: (name: string, exceptId = 0) =>
+      !!sql(db, 'SELECT 1 FROM plans WHERE plan_name = ? AND plan_id <> ?').get(name, exceptId),
+    savePlan(plan: {
+      planId: number;
+      planName: string;
+      holidayId: number | null;
+      timeSlots: TimeSlots;
+    }): void {
+      sql(db, 'UPDATE plans SET plan_name = ?, holiday_id = ?, time_slots = ? WHERE plan_id = ?').run(
+        plan.planName,
+        plan.holidayId,
+        JSON.stringify(plan.timeSlots),
+        plan.planId,
+      );
+    },
+    clearPlan(id: number): void {
+      sql(db, "UPDATE plans SET plan_name = ?, holiday_id = NULL, time_slots = '{}' WHERE plan_id = ?").run(
+        defaultPlanName(id),
+        id,
+      );
+    },
+
+    holidays(): Snake<HolidayRecord>[] {
+      ensure();
+      return sql<[], { holiday_id: number; holiday_name: string; holiday_time_list: string }>(
+        db,
+        'SELECT holiday_id, holiday_name, holiday_time_list FROM holidays ORDER BY holiday_id',
+      )
+        .all()
+        .map((row) => ({
+          holiday_id: row.holiday_id,
+          holiday_name: row.holiday_name,
+          holiday_time_list: (JSON.parse(row.holiday_time_list) as HolidayRange[]).map((range) => ({
+            start_time: range.startTime,
+            end_time: range.endTime,
+          })),
+        }));
+    },
+    holidayExists(id: number): boolean {
+      ensure();
+      return !!sql(db, 'SELECT 1 FROM holidays WHERE holiday_id = ?').get(id);
+    },
+    holidayNameTaken: (name: string, exceptId = 0) =>
+      !!sql(db, 'SELECT 1 FROM holidays WHERE holiday_name = ? AND holiday_id <> ?').get(name, exceptId),
+    saveHoliday(holiday: { holidayId: number; holidayName: string; holidayTimeList: HolidayRange[] }): void {
+      sql(db, 'UPDATE holidays SET holiday_name = ?, holiday_time_list = ? WHERE holiday_id = ?').run(
+        holiday.holidayName,
+        JSON.stringify(holiday.holidayTimeList),
+        holiday.holidayId,
+      );
+    },
+    clearHoliday(id: number): void {
+      sql(db, "UPDATE holidays SET holiday_name = ?, holiday_time_list = '[]' WHERE holiday_id = ?").run(
+        defaultHolidayName(id),
+        id,
+      );
+    },
+  };
+}
+
+export type ScheduleStore = ReturnType<typeof createScheduleStore>;

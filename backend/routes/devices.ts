@@ -1,0 +1,327 @@
+import { isIP } from 'node:net';
+import type {
+  DeviceUpdateStatus,
+  DeviceVersionJudgment,
+  NameTaken,
+  Snake,
+} from '../../renderer/foundation/api/wire';
+import { compareVersions, MINIMUM_VERSIONS, UNCHANGED_PASSWORD, type StoredDevice } from '../db/device-store';
+import { BusinessError } from '../http/envelope';
+import type { RouteContext, RouteTable } from '../http/router';
+import { expectObject, isBoolean, isString, optional, parameterError, required } from '../http/validate';
+import type { Services } from '../services';
+import {
+  ACTIONS,
+  CODES,
+  csvFile,
+  idsFromText,
+  isId,
+  isIdList,
+  logOperation,
+  MODULES,
+  notFound,
+  paging,
+  queryBool,
+  queryInt,
+  sendFile,
+  textUpTo,
+} from './inputs';
+
+const isName = (value: unknown): value is string => textUpTo(64)(value) && value.trim() !== '';
+const isPort = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && (value as number) >= 1 && (value as number) <= 65535;
+const isAddress = (value: unknown): value is string => typeof value === 'string' && isIP(value) !== 0;
+
+function knownDevice(services: Services, deviceId: number) {
+  const device = services.devices.find(deviceId);
+  if (!device) throw notFound('device');
+  return device;
+}
+
+function knownDeviceGroups(services: Services, ids: number[] | undefined): number[] | undefined {
+  if (ids && !ids.every((id) => services.devices.groupExists(id))) throw notFound('device group');
+  return ids;
+}
+
+function knownUsers(services: Services, ids: number[]): number[] {
+  if (!ids.every((id) => services.users.exists(id))) throw notFound('user');
+  return ids;
+}
+
+function knownUserGroups(services: Services, ids: number[]): number[] {
+  if (!ids.every((id) => services.users.groupExists(id))) throw notFound('user group');
+  return ids;
+}
+
+function deviceUsers(ctx: RouteContext, related: boolean) {
+  const deviceId = queryInt(ctx.query, 'deviceId');
+  if (!deviceId) throw parameterError('deviceId is required');
+  knownDevice(ctx.services, deviceId);
+  return ctx.services.users.deviceUsers(
+    deviceId,
+    related,
+    { keyword: ctx.query.get('keyword') ?? undefined, groupId: queryInt(ctx.query, 'groupId') || undefined },
+    paging(ctx.query),
+  );
+}
+
+export function registerDeviceRoutes(routes: RouteTable): void {
+  routes
+    .add({
+      method: 'GET',
+      path: '/device/list',
+      handle({ services, query }) {
+        queryBool(query, 'isCheckStatus');
+        return services.devices.list();
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/device/create',
+      handle(ctx) {
+        const { services } = ctx;
+        const fields = expectObject(ctx.body);
+        const deviceIp = required(fields, 'deviceIp', isAddress);
+        const alias = required(fields, 'deviceName', isName);
+        const deviceMac = optional(fields, 'deviceMac', textUpTo(32)) ?? '';
+        if (services.devices.taken('device_ip', deviceIp)) {
+          throw new BusinessError(CODES.deviceOrIpTaken, 'a device with this address exists');
+        }
+        if (deviceMac && services.devices.taken('device_mac', deviceMac)) {
+          throw new BusinessError(CODES.deviceTaken, 'this device is added already');
+        }
+        if (services.devices.taken('alias', alias)) {
+          throw new BusinessError(CODES.deviceOrIpTaken, 'a device with this name exists');
+        }
+        const groupIds = knownDeviceGroups(services, optional(fields, 'deviceGroupIds', isIdList)) ?? [];
+        const deviceId = services.devices.freeId();
+        if (deviceId === null) throw parameterError('no device id is free');
+        const device: StoredDevice = {
+          deviceId,
+          alias,
+          deviceIp,
+          port: optional(fields, 'port', isPort) ?? 443,
+          ssl: optional(fields, 'ssl', isBoolean) ?? true,
+          adminAccount: optional(fields, 'adminAccount', textUpTo(64)) || 'admin',
+          adminPassword: required(fields, 'adminPassword', textUpTo(128)),
+          deviceMac,
+          deviceModel: optional(fields, 'deviceModel', textUpTo(32)) ?? '',
+          deviceVersion: optional(fields, 'deviceVersion', textUpTo(64)) ?? '',
+          deviceStatus: 1,
+          syncStatus: '3',
+        };
+        services.devices.insert(device, groupIds);
+        logOperation(ctx, MODULES.device, ACTIONS.add, alias);
+        return {};
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/device/device_is_exist',
+      handle({ services, body }): NameTaken {
+        const deviceName = required(expectObject(body), 'deviceName', isString);
+        return { result: services.devices.taken('alias', deviceName) };
+      },
+    })
+    .add({
+      method: 'DELETE',
+      path: '/device/delete',
+      handle(ctx) {
+        const fields = expectObject(ctx.body);
+        const deviceIds = required(fields, 'deviceIds', isIdList);
+        const withHistory = optional(fields, 'isDeleteHistoryData', isBoolean) ?? false;
+        optional(fields, 'forceAction', isBoolean);
+        const devices = deviceIds.map((id) => knownDevice(ctx.services, id));
+        ctx.services.db.transaction(() => {
+          ctx.services.devices.remove(deviceIds);
+          if (withHistory) ctx.services.records.removeAlarmsOfDevices(deviceIds);
+        })();
+        logOperation(ctx, MODULES.device, ACTIONS.delete, devices.map((d) => d.alias).join(', '));
+        return {};
+      },
+    })
+    .add({
+      method: 'PUT',
+      path: '/device/update',
+      handle(ctx) {
+        const { services } = ctx;
+        const fields = expectObject(ctx.body);
+        const deviceId = required(fields, 'deviceId', isId);
+        knownDevice(services, deviceId);
+        const alias = optional(fields, 'alias', isName) ?? optional(fields, 'deviceName', isName);
+        const deviceIp = optional(fields, 'deviceIp', isAddress);
+        if (deviceIp && services.devices.taken('device_ip', deviceIp, deviceId)) {
+          throw new BusinessError(CODES.deviceOrIpTaken, 'a device with this address exists');
+        }
+        if (alias && services.devices.taken('alias', alias, deviceId)) {
+          throw new BusinessError(CODES.deviceOrIpTaken, 'a device with this name exists');
+        }
+        const password = optional(fields, 'adminPassword', textUpTo(128));
+        const groupIds = knownDeviceGroups(services, optional(fields, 'deviceGroupIds', isIdList));
+        services.devices.update(
+          deviceId,
+          {
+            alias,
+            deviceIp,
+            port: optional(fields, 'port', isPort),
+            ssl: optional(fields, 'ssl', isBoolean),
+            adminAccount: optional(fields, 'adminAccount', textUpTo(64)) || undefined,
+            // No password, or the marker sent back, keeps the stored one.
+            adminPassword: password && password !== UNCHANGED_PASSWORD ? password : undefined,
+          },
+          groupIds,
+        );
+        logOperation(ctx, MODULES.device, ACTIONS.edit, alias ?? String(deviceId));
+        return {};
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/device/user_management_available',
+      handle: (ctx) => deviceUsers(ctx, false),
+    })
+    .add({
+      method: 'GET',
+      path: '/device/related_users',
+      handle: (ctx) => deviceUsers(ctx, true),
+    })
+    .add({
+      method: 'POST',
+      path: '/device/export_users',
+      handle({ body, res }) {
+        const rows = required(expectObject(body), 'data', Array.isArray);
+        const cells = rows.map((row) => {
+          const r = (typeof row === 'object' && row !== null ? row : {}) as Record<string, unknown>;
+          return [r.userName, r.name, r.cardNumber, r.virtualNumber, r.sip, r.cardInformation];
+        });
+        const file = csvFile(
+          ['User Name', 'Name', 'Card Number', 'Virtual Number', 'SIP', 'Card Notes'],
+          cells,
+        );
+        sendFile(res, 'device_users.csv', 'text/csv; charset=utf-8', file);
+      },
+    })
+    .add({
+      method: 'PUT',
+      path: '/device/update_enabled',
+      handle({ services, body }) {
+        const fields = expectObject(body);
+        const deviceId = required(fields, 'deviceId', isId);
+        const userId = required(fields, 'userId', isId);
+        const enabled = required(fields, 'enabled', isBoolean);
+        knownDevice(services, deviceId);
+        knownUsers(services, [userId]);
+        services.users.setDeviceEnabled(deviceId, userId, enabled);
+        services.devices.markPending([deviceId]);
+        return {};
+      },
+    })
+    .add({
+      method: 'PUT',
+      path: '/device/user_management_add',
+      handle(ctx) {
+        const { services } = ctx;
+        const fields = expectObject(ctx.body);
+        const deviceId = required(fields, 'deviceId', isId);
+        const device = knownDevice(services, deviceId);
+        const userList = optional(fields, 'userList', isIdList);
+        const groupList = optional(fields, 'userGroupList', isIdList);
+        if (!userList && !groupList) throw parameterError('userList or userGroupList is required');
+        if (userList) services.users.linkToDevice(deviceId, knownUsers(services, userList));
+        if (groupList)
+          services.users.linkGroupsToDevice(deviceId, knownUserGroups(services, groupList), true);
+        services.devices.markPending([deviceId]);
+        logOperation(ctx, MODULES.device, ACTIONS.associate, device.alias);
+        return {};
+      },
+    })
+    .add({
+      method: 'PUT',
+      path: '/device/user_management_delete',
+      handle(ctx) {
+        const { services } = ctx;
+        const fields = expectObject(ctx.body);
+        const deviceId = required(fields, 'deviceId', isId);
+        const device = knownDevice(services, deviceId);
+        const userIds = optional(fields, 'userId', (v): v is number[] | number => isIdList(v) || isId(v));
+        const groupList = optional(fields, 'userGroupList', isIdList);
+        if (userIds === undefined && !groupList) throw parameterError('userId or userGroupList is required');
+        if (userIds !== undefined) services.users.unlinkFromDevice(deviceId, [userIds].flat());
+        if (groupList) services.users.linkGroupsToDevice(deviceId, groupList, false);
+        services.devices.markPending([deviceId]);
+        logOperation(ctx, MODULES.device, ACTIONS.remove, device.alias);
+        return {};
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/device/groups',
+      handle: ({ services }) => ({
+        list: services.devices
+          .groups()
+          .map((g) => ({ id: g.id, group_name: g.groupName, device_ids: g.deviceIds })),
+      }),
+    })
+    .add({
+      method: 'POST',
+      path: '/device/groups',
+      handle({ services, body }) {
+        const fields = expectObject(body);
+        const groupName = required(fields, 'groupName', isGroupName);
+        if (services.devices.groupNameTaken(groupName)) throw parameterError('the group name is taken');
+        const deviceIds = optional(fields, 'deviceIds', isIdList) ?? [];
+        if (services.devices.existingIds(deviceIds).length !== deviceIds.length) throw notFound('device');
+        services.devices.saveGroup({ groupName, deviceIds });
+        return {};
+      },
+    })
+    .add({
+      method: 'PUT',
+      path: '/device/groups',
+      handle({ services, body }) {
+        const fields = expectObject(body);
+        const id = required(fields, 'id', isId);
+        if (!services.devices.groupExists(id)) throw notFound('device group');
+        const groupName = required(fields, 'groupName', isGroupName);
+        if (services.devices.groupNameTaken(groupName, id)) throw parameterError('the group name is taken');
+        const deviceIds = optional(fields, 'deviceIds', isIdList) ?? [];
+        if (services.devices.existingIds(deviceIds).length !== deviceIds.length) throw notFound('device');
+        services.devices.saveGroup({ id, groupName, deviceIds });
+        return {};
+      },
+    })
+    .add({
+      method: 'DELETE',
+      path: '/device/groups',
+      handle({ services, query }) {
+        const ids = idsFromText(query.get('ids'));
+        if (!ids.every((id) => services.devices.groupExists(id))) throw notFound('device group');
+        services.devices.removeGroups(ids);
+        return {};
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/device/get_device_update_status_info',
+      handle: ({ services }): Snake<DeviceUpdateStatus>[] =>
+        services.devices.all().map((device) => ({
+          device_id: device.deviceId,
+          update_status: '0',
+          pxt_version: device.deviceVersion,
+        })),
+    })
+    .add({
+      method: 'POST',
+      path: '/device/device_version_judgment',
+      handle({ body }): Snake<DeviceVersionJudgment> {
+        const fields = expectObject(body);
+        const version = required(fields, 'deviceVersion', isString);
+        const model = required(fields, 'deviceModel', isString);
+        const lowest = MINIMUM_VERSIONS[model.slice(0, 6).toUpperCase()] ?? '';
+        return { is_allow: !lowest || compareVersions(version, lowest) >= 0, low_version: lowest };
+      },
+    });
+}
+
+const isGroupName = (value: unknown): value is string =>
+  typeof value === 'string' && [...value].length >= 1 && [...value].length <= 16;

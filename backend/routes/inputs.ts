@@ -1,0 +1,145 @@
+import type { ServerResponse } from 'node:http';
+import { BusinessError } from '../http/envelope';
+import type { RouteContext } from '../http/router';
+import { parameterError } from '../http/validate';
+import type { Paging } from '../db/user-store';
+
+/** Codes of the backend's table that the stand-in answers with. */
+export const CODES = {
+  parameter: 1004,
+  deviceOrIpTaken: 220001,
+  userNameTaken: 220003,
+  notFound: 220007,
+  startAfterEnd: 220019,
+  deviceOffline: 220026,
+  deviceTaken: 220034,
+  currentPasswordWrong: 220037,
+  firmwareNotApplicable: 220056,
+  firmwareExists: 220067,
+  versionTooLow: 220078,
+} as const;
+
+export const notFound = (what: string) => new BusinessError(CODES.notFound, `${what} does not exist`);
+
+export const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
+export const isId = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0;
+export const isIdList = (value: unknown): value is number[] => Array.isArray(value) && value.every(isId);
+export const isStringList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+export const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** Text of at most `max` characters. */
+export const textUpTo =
+  (max: number) =>
+  (value: unknown): value is string =>
+    typeof value === 'string' && [...value].length <= max;
+
+/** Ids in a body field or an "ids" query such as "3,7". */
+export function idsFromText(text: string | null): number[] {
+  if (!text) throw parameterError('ids is required');
+  const ids = text.split(',').map((part) => Number(part.trim()));
+  if (!ids.every(isId)) throw parameterError('invalid ids');
+  return ids;
+}
+
+export function queryInt(query: URLSearchParams, name: string): number | undefined {
+  const text = query.get(name);
+  if (text === null || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value)) throw parameterError(`invalid ${name}`);
+  return value;
+}
+
+export function queryBool(query: URLSearchParams, name: string): boolean | undefined {
+  const text = query.get(name);
+  if (text === null || text === '') return undefined;
+  if (text === 'true' || text === '1') return true;
+  if (text === 'false' || text === '0') return false;
+  throw parameterError(`invalid ${name}`);
+}
+
+export const MAX_PAGE_SIZE = 1000;
+
+/** `current` from 1 (or `page` for the video lists) and `pageSize` up to 1000. */
+export function paging(query: URLSearchParams, pageKey = 'current'): Paging {
+  const current = queryInt(query, pageKey) ?? 1;
+  const pageSize = queryInt(query, 'pageSize') ?? 20;
+  if (current < 1 || pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw parameterError('invalid paging');
+  const order = query.get('order');
+  if (order !== null && !['asc', 'desc', 'ascend', 'descend'].includes(order))
+    throw parameterError('invalid order');
+  return { limit: pageSize, offset: (current - 1) * pageSize, sort: query.get('sort'), order };
+}
+
+/** Who the operation log names: the caller's "username" header is recorded, never trusted. */
+export function actor(ctx: RouteContext): string {
+  const header = ctx.req.headers.username;
+  return typeof header === 'string' && header !== '' ? header.slice(0, 64) : 'admin';
+}
+
+export const MODULES = { device: 1, user: 2, schedule: 3, video: 4, setting: 5, holiday: 6 } as const;
+export const ACTIONS = {
+  add: '1',
+  edit: '2',
+  delete: '3',
+  push: '4',
+  import: '9',
+  export: '10',
+  associate: '11',
+  clear: '12',
+  collect: '13',
+  download: '14',
+  remove: '6',
+  uncollect: '16',
+} as const;
+
+export function logOperation(
+  ctx: RouteContext,
+  module: number,
+  action: string,
+  target: string,
+  executionStatus = true,
+): void {
+  ctx.services.records.log({
+    occurrenceTime: ctx.services.clock.now(),
+    username: actor(ctx),
+    operationModel: module,
+    action,
+    operationObject: target.slice(0, 200),
+    executionStatus,
+  });
+}
+
+// Spreadsheet programs run cells that start with these; one apostrophe keeps them text.
+const FORMULA_START = /^'*[=+\-@\t\r]/;
+
+export function csvCell(value: unknown): string {
+  let text = value === null || value === undefined ? '' : String(value);
+  if (FORMULA_START.test(text)) text = `'${text}`;
+  return /[",\n\r]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
+/** UTF-8 with a byte-order mark, CRLF lines. */
+export function csvFile(header: readonly string[], rows: readonly (readonly unknown[])[]): Buffer {
+  const lines = [header, ...rows].map((row) => row.map(csvCell).join(','));
+  return Buffer.from(`\uFEFF${lines.join('\r\n')}\r\n`, 'utf8');
+}
+
+/** Answers with a file; the handler then returns nothing. */
+export function sendFile(res: ServerResponse, fileName: string, type: string, content: Buffer): void {
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': content.length,
+    'Content-Disposition': `attachment; filename="${fileName.replace(/["\\\r\n]/g, '_')}"`,
+    'Cache-Control': 'no-store',
+  });
+  res.end(content);
+}
+
+/** Start strictly before end. */
+export function checkPeriod(start: number | undefined, end: number | undefined): void {
+  if (start !== undefined && end !== undefined && start >= end) {
+    throw new BusinessError(CODES.startAfterEnd, 'the start is later than the end');
+  }
+}

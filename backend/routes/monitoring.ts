@@ -1,0 +1,237 @@
+import yazl from 'yazl';
+import type {
+  ItemsPage,
+  LogPage,
+  AlarmEvent,
+  OperationLogRow,
+  Snake,
+  VideoDeviceBase,
+  VideoDeviceDetail,
+  VideoPage,
+} from '../../renderer/foundation/api/wire';
+import type { DeviceLookup } from '../db/device-store';
+import { BusinessError } from '../http/envelope';
+import type { RouteContext, RouteTable } from '../http/router';
+import { expectObject, isBoolean, optional, parameterError, required } from '../http/validate';
+import type { Services } from '../services';
+import {
+  ACTIONS,
+  checkPeriod,
+  CODES,
+  isId,
+  isIdList,
+  isInteger,
+  logOperation,
+  MODULES,
+  notFound,
+  paging,
+  queryInt,
+  sendFile,
+} from './inputs';
+
+function videoBase(device: DeviceLookup): Snake<VideoDeviceBase> {
+  return {
+    device_id: device.deviceId,
+    device_name: device.alias,
+    device_ip: device.deviceIp,
+    online_status: device.deviceStatus === 1,
+    collect_time: device.collectTime,
+  };
+}
+
+function videoDetail(device: DeviceLookup): Snake<VideoDeviceDetail> {
+  return {
+    ...videoBase(device),
+    rtsp_enabled: true,
+    record_switch: device.recordSwitch,
+    main_resolution: '1920x1080',
+    sub_resolution: '640x480',
+  };
+}
+
+/** Favourites first, most recently collected first, then by id. */
+function videoDevices<T>(ctx: RouteContext, shape: (device: DeviceLookup) => T): Snake<VideoPage<T>> {
+  const devices = ctx.services.devices
+    .all()
+    .sort((a, b) => b.collectTime.localeCompare(a.collectTime) || a.deviceId - b.deviceId);
+  const deviceId = queryInt(ctx.query, 'deviceId');
+  if (deviceId !== undefined) {
+    const one = devices.filter((device) => device.deviceId === deviceId);
+    return { total: one.length, list: one.map(shape) } as Snake<VideoPage<T>>;
+  }
+  const { limit, offset } = paging(ctx.query, 'page');
+  return { total: devices.length, list: devices.slice(offset, offset + limit).map(shape) } as Snake<
+    VideoPage<T>
+  >;
+}
+
+/** The video calls send their body as JSON text, which reads like any JSON body. */
+function videoDevice(services: Services, body: unknown): DeviceLookup {
+  const deviceId = required(expectObject(body), 'deviceId', isId);
+  const device = services.devices.find(deviceId);
+  if (!device) throw notFound('device');
+  return device;
+}
+
+function onlineDevice(services: Services, body: unknown): DeviceLookup {
+  const device = videoDevice(services, body);
+  if (device.deviceStatus !== 1) throw new BusinessError(CODES.deviceOffline, 'the device is offline');
+  return device;
+}
+
+function alarmTypes(text: string | null): number[] | undefined {
+  if (text === null || text === '' || text === '999') return undefined;
+  const types = text.split(',').map(Number);
+  if (!types.every(Number.isSafeInteger)) throw parameterError('invalid alarmTypeId');
+  return types;
+}
+
+function zipOf(files: { name: string; content: Buffer }[]): Promise<Buffer> {
+  const zip = new yazl.ZipFile();
+  for (const file of files) zip.addBuffer(file.content, file.name);
+  zip.end();
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    zip.outputStream.on('data', (chunk: Buffer) => chunks.push(chunk));
+    zip.outputStream.on('end', () => resolve(Buffer.concat(chunks)));
+    zip.outputStream.on('error', reject);
+  });
+}
+
+export function registerMonitoringRoutes(routes: RouteTable): void {
+  routes
+    .add({ method: 'GET', path: '/video/device_base_list', handle: (ctx) => videoDevices(ctx, videoBase) })
+    .add({
+      method: 'GET',
+      path: '/video/device_detail_list',
+      handle: (ctx) => videoDevices(ctx, videoDetail),
+    })
+    .add({
+      method: 'POST',
+      path: '/video/collect',
+      handle(ctx) {
+        const device = videoDevice(ctx.services, ctx.body);
+        const collect = required(expectObject(ctx.body), 'collect', isBoolean);
+        ctx.services.devices.setVideo(device.deviceId, {
+          collectTime: collect ? new Date(ctx.services.clock.now()).toISOString() : '',
+        });
+        logOperation(ctx, MODULES.video, collect ? ACTIONS.collect : ACTIONS.uncollect, device.alias);
+        return {};
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/video/open_door',
+      handle(ctx) {
+        optional(expectObject(ctx.body), 'doorId', isInteger);
+        onlineDevice(ctx.services, ctx.body);
+        return {};
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/video/start_video_record',
+      handle({ services, body }) {
+        services.devices.setVideo(onlineDevice(services, body).deviceId, { recordSwitch: true });
+        return {};
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/video/close_video_record',
+      handle({ services, body }) {
+        services.devices.setVideo(videoDevice(services, body).deviceId, { recordSwitch: false });
+        return {};
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/video/repair_video',
+      handle({ services, body }) {
+        onlineDevice(services, body);
+        return {};
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/alarm/alarm_event_list',
+      handle({ services, query }): Snake<ItemsPage<AlarmEvent>> {
+        const startTime = queryInt(query, 'startTime');
+        const endTime = queryInt(query, 'endTime');
+        checkPeriod(startTime, endTime === undefined ? undefined : endTime + 1);
+        return services.records.alarmPage(
+          {
+            startTime,
+            endTime,
+            alarmTypes: alarmTypes(query.get('alarmTypeId')),
+            keyword: query.get('keyword') ?? undefined,
+          },
+          paging(query),
+        );
+      },
+    })
+    .add({
+      method: 'DELETE',
+      path: '/alarm/delete_alarm_event',
+      handle({ services, body }) {
+        services.records.removeAlarms(required(expectObject(body), 'ids', isIdList));
+        return {};
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/file/event_review_list',
+      handle({ services, query }) {
+        const alarmId = queryInt(query, 'alarmId') ?? queryInt(query, 'id');
+        const alarm = alarmId ? services.records.alarmById(alarmId) : undefined;
+        if (!alarm) throw notFound('alarm event');
+        return alarm.media;
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/download/event_download',
+      async handle(ctx) {
+        const fields = expectObject(ctx.body);
+        const ids = optional(fields, 'ids', isIdList) ?? optional(fields, 'alarmIds', isIdList);
+        if (!ids?.length) throw parameterError('ids is required');
+        const events = ids.map((id) => ctx.services.records.alarmById(id));
+        if (events.some((event) => !event)) throw notFound('alarm event');
+        const zip = await zipOf([
+          { name: 'events.json', content: Buffer.from(JSON.stringify(events, null, 2)) },
+        ]);
+        logOperation(ctx, MODULES.video, ACTIONS.download, `${ids.length}`);
+        sendFile(ctx.res, `events_${ctx.services.clock.now()}.zip`, 'application/zip', zip);
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/operation_log/list',
+      handle({ services, query }): Snake<LogPage<OperationLogRow>> {
+        const status = queryInt(query, 'executionStatus');
+        const startTime = queryInt(query, 'startTime');
+        const endTime = queryInt(query, 'endTime');
+        checkPeriod(startTime, endTime === undefined ? undefined : endTime + 1);
+        return services.records.logPage(
+          {
+            startTime,
+            endTime,
+            operationModel: queryInt(query, 'operationModel') || undefined,
+            action: query.get('action') && query.get('action') !== '0' ? query.get('action')! : undefined,
+            executionStatus: status === undefined || status === 999 ? undefined : status === 1,
+            keyword: query.get('keyword') ?? undefined,
+          },
+          paging(query),
+        );
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/operation_log/clear',
+      handle(ctx) {
+        ctx.services.records.clearLog();
+        logOperation(ctx, MODULES.setting, ACTIONS.clear, 'operation log');
+        return {};
+      },
+    });
+}

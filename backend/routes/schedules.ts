@@ -1,0 +1,231 @@
+import type {
+  CountryHolidays,
+  CountryOption,
+  HolidayRange,
+  NameTaken,
+  Snake,
+  TimeSlot,
+  TimeSlots,
+} from '../../renderer/foundation/api/wire';
+import type { RouteTable } from '../http/router';
+import { expectObject, isString, optional, parameterError, required } from '../http/validate';
+import { ACTIONS, checkPeriod, isId, logOperation, MODULES, notFound, queryInt } from './inputs';
+
+const MAX_DAY_SLOTS = 8;
+const MAX_HOLIDAY_RANGES = 50;
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+// 1 to 64 characters, no "@" and no ","; an empty name is accepted.
+const isRecordName = (value: unknown): value is string =>
+  typeof value === 'string' && [...value].length <= 64 && !/[@,]/.test(value);
+
+const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
+
+function checkTimeSlots(value: unknown): TimeSlots {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw parameterError('invalid timeSlots');
+  const slots: TimeSlots = {};
+  for (const [day, list] of Object.entries(value)) {
+    if (!/^[0-7]$/.test(day) || !Array.isArray(list) || list.length > MAX_DAY_SLOTS)
+      throw parameterError('invalid timeSlots');
+    slots[day] = list.map((slot): TimeSlot => {
+      const fields = expectObject(slot);
+      const startTime = required(fields, 'startTime', isString);
+      const endTime = required(fields, 'endTime', isString);
+      if (startTime === '' && endTime === '') return { startTime, endTime };
+      if (!TIME.test(startTime) || !TIME.test(endTime)) throw parameterError('times are "HH:mm"');
+      // The end minute belongs to the slot, so a one-minute slot starts and ends alike.
+      if (minutes(startTime) > minutes(endTime)) checkPeriod(1, 0);
+      return { startTime, endTime };
+    });
+  }
+  return slots;
+}
+
+function isDate(text: string): boolean {
+  if (!DATE.test(text)) return false;
+  const date = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
+}
+
+function checkRanges(value: unknown): HolidayRange[] {
+  if (!Array.isArray(value) || value.length > MAX_HOLIDAY_RANGES)
+    throw parameterError('invalid holidayTimeList');
+  return value.map((range): HolidayRange => {
+    const fields = expectObject(range);
+    const startTime = required(fields, 'startTime', isString);
+    const endTime = required(fields, 'endTime', isString);
+    if (!isDate(startTime) || !isDate(endTime)) throw parameterError('dates are "YYYY-MM-DD"');
+    if (startTime > endTime) checkPeriod(1, 0);
+    return { startTime, endTime };
+  });
+}
+
+// Public holidays on fixed dates; a real backend asks a calendar service.
+const COUNTRIES: Readonly<Record<string, { label: string; days: [string, string][] }>> = {
+  FR: {
+    label: 'France',
+    days: [
+      ['01-01', "New Year's Day"],
+      ['05-01', 'Labour Day'],
+      ['07-14', 'Bastille Day'],
+      ['12-25', 'Christmas Day'],
+    ],
+  },
+  DE: {
+    label: 'Germany',
+    days: [
+      ['01-01', 'Neujahr'],
+      ['05-01', 'Tag der Arbeit'],
+      ['10-03', 'Tag der Deutschen Einheit'],
+      ['12-25', 'Weihnachtstag'],
+    ],
+  },
+  ES: {
+    label: 'Spain',
+    days: [
+      ['01-01', 'Año Nuevo'],
+      ['10-12', 'Fiesta Nacional'],
+      ['12-25', 'Navidad'],
+    ],
+  },
+  IT: {
+    label: 'Italy',
+    days: [
+      ['01-01', 'Capodanno'],
+      ['06-02', 'Festa della Repubblica'],
+      ['12-25', 'Natale'],
+    ],
+  },
+  GB: {
+    label: 'United Kingdom',
+    days: [
+      ['01-01', "New Year's Day"],
+      ['12-25', 'Christmas Day'],
+      ['12-26', 'Boxing Day'],
+    ],
+  },
+  US: {
+    label: 'United States',
+    days: [
+      ['01-01', "New Year's Day"],
+      ['07-04', 'Independence Day'],
+      ['12-25', 'Christmas Day'],
+    ],
+  },
+};
+
+export function registerScheduleRoutes(routes: RouteTable): void {
+  routes
+    .add({
+      method: 'GET',
+      path: '/plan/check_plan_name',
+      handle: ({ services, query }): NameTaken => ({
+        result: services.schedules.planNameTaken(
+          (query.get('planName') ?? '').trim(),
+          queryInt(query, 'id') ?? 0,
+        ),
+      }),
+    })
+    .add({ method: 'GET', path: '/plan/list', handle: ({ services }) => services.schedules.plans() })
+    .add({ method: 'GET', path: '/plan/details_list', handle: ({ services }) => services.schedules.plans() })
+    .add({
+      method: 'PUT',
+      path: '/plan/update',
+      handle(ctx) {
+        const { services } = ctx;
+        const fields = expectObject(ctx.body);
+        const planId = required(fields, 'planId', isId);
+        if (!services.schedules.planExists(planId)) throw notFound('access schedule');
+        const planName = required(fields, 'planName', isRecordName).trim();
+        if (planName && services.schedules.planNameTaken(planName, planId))
+          throw parameterError('the name is taken');
+        const holidayId = optional(fields, 'holidayId', (v): v is number => v === 0 || isId(v)) || null;
+        if (holidayId && !services.schedules.holidayExists(holidayId)) throw notFound('holiday');
+        const timeSlots = checkTimeSlots(fields.timeSlots ?? {});
+        services.schedules.savePlan({ planId, planName, holidayId, timeSlots });
+        services.devices.markPending();
+        logOperation(ctx, MODULES.schedule, ACTIONS.edit, planName);
+        return {};
+      },
+    })
+    .add({
+      method: 'DELETE',
+      path: '/plan/clear',
+      handle(ctx) {
+        const planId = required(expectObject(ctx.body), 'planId', isId);
+        if (!ctx.services.schedules.planExists(planId)) throw notFound('access schedule');
+        ctx.services.schedules.clearPlan(planId);
+        ctx.services.devices.markPending();
+        logOperation(ctx, MODULES.schedule, ACTIONS.clear, String(planId));
+        return {};
+      },
+    })
+    .add({
+      method: 'PUT',
+      path: '/holiday/update',
+      handle(ctx) {
+        const { services } = ctx;
+        const fields = expectObject(ctx.body);
+        const holidayId = required(fields, 'holidayId', isId);
+        if (!services.schedules.holidayExists(holidayId)) throw notFound('holiday');
+        const holidayName = required(fields, 'holidayName', isRecordName).trim();
+        if (holidayName && services.schedules.holidayNameTaken(holidayName, holidayId))
+          throw parameterError('the name is taken');
+        const holidayTimeList = checkRanges(fields.holidayTimeList ?? []);
+        services.schedules.saveHoliday({ holidayId, holidayName, holidayTimeList });
+        services.devices.markPending();
+        logOperation(ctx, MODULES.holiday, ACTIONS.edit, holidayName);
+        return {};
+      },
+    })
+    .add({
+      method: 'DELETE',
+      path: '/holiday/delete',
+      handle(ctx) {
+        const holidayId = required(expectObject(ctx.body), 'holidayId', isId);
+        if (!ctx.services.schedules.holidayExists(holidayId)) throw notFound('holiday');
+        ctx.services.schedules.clearHoliday(holidayId);
+        ctx.services.devices.markPending();
+        logOperation(ctx, MODULES.holiday, ACTIONS.clear, String(holidayId));
+        return {};
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/holiday/check_holiday_name',
+      handle: ({ services, query }): NameTaken => ({
+        result: services.schedules.holidayNameTaken(
+          (query.get('holidayName') ?? '').trim(),
+          queryInt(query, 'id') ?? 0,
+        ),
+      }),
+    })
+    .add({ method: 'GET', path: '/holiday/list', handle: ({ services }) => services.schedules.holidays() })
+    .add({
+      method: 'GET',
+      path: '/holiday/all_country',
+      handle: (): CountryOption[] =>
+        Object.entries(COUNTRIES).map(([value, c]) => ({ value, label: c.label })),
+    })
+    .add({
+      method: 'GET',
+      path: '/holiday/import_country',
+      handle({ services, query }): Snake<CountryHolidays> {
+        const country = query.get('country') ?? '';
+        if (!Object.hasOwn(COUNTRIES, country)) throw parameterError('unknown country');
+        const year = new Date(services.clock.now()).getUTCFullYear();
+        return {
+          holidays: [year, year + 1].map((y) => ({
+            year: y,
+            list: COUNTRIES[country].days.map(([day, summary]) => ({
+              start: `${y}-${day}`,
+              end: `${y}-${day}`,
+              summary,
+            })),
+          })),
+        };
+      },
+    });
+}

@@ -1,0 +1,288 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type {
+  NfsWhiteStatusAnswer,
+  OverviewStatistics,
+  ResourceUsage,
+  RoleAttr,
+  Snake,
+  StorageMigrationAnswer,
+} from '../../renderer/foundation/api/wire';
+import { compareVersions, MINIMUM_VERSIONS } from '../db/device-store';
+import { BusinessError } from '../http/envelope';
+import type { RouteTable } from '../http/router';
+import {
+  expectObject,
+  isBoolean,
+  isString,
+  oneOf,
+  optional,
+  parameterError,
+  required,
+} from '../http/validate';
+import type { Services } from '../services';
+import {
+  ACTIONS,
+  CODES,
+  isId,
+  isIdList,
+  isStringList,
+  logOperation,
+  MODULES,
+  notFound,
+  queryInt,
+} from './inputs';
+
+const PAGE_ATTRIBUTES = 'tHeading';
+const NFS = 'nfs';
+const DAY = 24 * 60 * 60 * 1000;
+const HOUR = 60 * 60 * 1000;
+
+interface NfsState {
+  status: boolean;
+  allowed: string[];
+}
+
+/** Model and version from a file named like "PXT510_2.1.0.bin". */
+const FIRMWARE_NAME = /^(PXT5[12]0[0-9A-Z]*)[_-]v?(\d+(?:\.\d+)+)/i;
+
+function firmwareFolder(services: Services): string {
+  return path.join(services.config.dataPath, 'firmware');
+}
+
+function folderSize(folder: string): number {
+  let total = 0;
+  for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+    const full = path.join(folder, entry.name);
+    if (entry.isDirectory()) total += folderSize(full);
+    else if (entry.isFile()) total += fs.statSync(full).size;
+  }
+  return total;
+}
+
+function resourceUsage(services: Services): Snake<ResourceUsage> {
+  const storage = services.settings.read().storagePath || services.config.dataPath;
+  try {
+    const stats = fs.statfsSync(storage);
+    const sum = stats.blocks * stats.bsize;
+    const used = sum - stats.bfree * stats.bsize;
+    const size = folderSize(services.config.dataPath);
+    return { sum_bytes: sum, size_bytes: size, other_bytes: Math.max(0, used - size) };
+  } catch {
+    return { sum_bytes: 0, size_bytes: 0, other_bytes: 0 };
+  }
+}
+
+/** Last 24 hours in hourly points, or the last 7 or 30 days in daily points; times in epoch seconds. */
+function statistics(
+  services: Services,
+  deviceId: number | undefined,
+  dayType: number,
+): Snake<OverviewStatistics> {
+  const now = services.clock.now();
+  const step = dayType === 1 ? HOUR : DAY;
+  const points = dayType === 1 ? 24 : dayType;
+  const first = Math.floor(now / step) * step - (points - 1) * step;
+  const alarms = services.records.alarmsBetween({ startTime: first, endTime: now, deviceId });
+  const counts = new Array<number>(points).fill(0);
+  const types = new Map<number, number>();
+  for (const alarm of alarms) {
+    const index = Math.floor((alarm.alarm_time - first) / step);
+    if (index >= 0 && index < points) counts[index]++;
+    types.set(alarm.alarm_type, (types.get(alarm.alarm_type) ?? 0) + 1);
+  }
+  return {
+    time_info: counts.map((count, i) => ({ time: Math.floor((first + i * step) / 1000), count })),
+    alarm_type_info: [...types].map(([alarmTypeId, count]) => ({ alarm_type_id: alarmTypeId, count })),
+  };
+}
+
+const isRoleAttr = (value: unknown): value is RoleAttr =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  Object.values(value).every((page) => typeof page === 'object' && page !== null && !Array.isArray(page));
+
+export function registerSystemRoutes(routes: RouteTable): void {
+  routes
+    .add({
+      method: 'PUT',
+      path: '/settings/storage_path',
+      handle(ctx) {
+        const fields = expectObject(ctx.body);
+        const storagePath = required(fields, 'storagePath', isString);
+        if (storagePath.includes('\0')) throw parameterError('invalid storagePath');
+        ctx.services.settings.update({
+          storagePath,
+          realStorePath: optional(fields, 'realStorePath', isString) ?? '',
+        });
+        logOperation(ctx, MODULES.setting, ACTIONS.edit, 'storage path');
+        return {};
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/settings/resource_usage',
+      handle: ({ services }) => resourceUsage(services),
+    })
+    .add({
+      method: 'GET',
+      path: '/settings/overview_list',
+      handle({ services, query }) {
+        const dayType = queryInt(query, 'dayType') ?? 1;
+        if (![1, 7, 30].includes(dayType)) throw parameterError('dayType is 1, 7 or 30');
+        return statistics(services, queryInt(query, 'deviceId') || undefined, dayType);
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/settings/user_info_operation',
+      // The page map is sent exactly as stored.
+      handle: ({ services }) => ({ t_heading: services.records.readDocument<RoleAttr>(PAGE_ATTRIBUTES, {}) }),
+    })
+    .add({
+      method: 'PUT',
+      path: '/settings/user_info_operation',
+      handle({ services, body }) {
+        const tHeading = required(expectObject(body), 'tHeading', isRoleAttr);
+        if (JSON.stringify(tHeading).length > 64 * 1024) throw parameterError('tHeading is too large');
+        services.records.writeDocument(PAGE_ATTRIBUTES, tHeading);
+        return {};
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/settings/retry_set_storage_path',
+      handle({ body }): StorageMigrationAnswer {
+        optional(expectObject(body), 'deviceIps', isStringList);
+        // No device keeps recordings here, so none can fail to move.
+        return { failed_count: 0, failed_list: [] };
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/settings/firmware_list',
+      handle: ({ services }) => services.records.firmware(),
+    })
+    .add({
+      method: 'POST',
+      path: '/settings/firmware_delete',
+      handle(ctx) {
+        const id = required(expectObject(ctx.body), 'id', isId);
+        const file = ctx.services.records.firmwareById(id);
+        if (!file) throw notFound('firmware file');
+        ctx.services.records.removeFirmware(id);
+        fs.rmSync(path.join(firmwareFolder(ctx.services), `${file.md5}.bin`), { force: true });
+        logOperation(ctx, MODULES.setting, ACTIONS.delete, file.file_name);
+        return {};
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/settings/analyze_bin_files',
+      multipart: true,
+      async handle(ctx) {
+        const upload = ctx.multipart?.files.find((file) => file.field === 'file');
+        if (!upload) throw parameterError('file is required');
+        const match = FIRMWARE_NAME.exec(path.basename(upload.fileName));
+        if (!match || upload.size === 0) {
+          throw new BusinessError(CODES.firmwareNotApplicable, 'not a firmware file for these devices');
+        }
+        const content = await fs.promises.readFile(upload.path);
+        const md5 = crypto.createHash('md5').update(content).digest('hex');
+        if (ctx.services.records.firmwareByMd5(md5)) {
+          throw new BusinessError(CODES.firmwareExists, 'this firmware file is uploaded already');
+        }
+        const folder = firmwareFolder(ctx.services);
+        await fs.promises.mkdir(folder, { recursive: true });
+        // Stored under its digest: the sender's name never becomes a path.
+        await fs.promises.writeFile(path.join(folder, `${md5}.bin`), content);
+        ctx.services.records.addFirmware({
+          md5,
+          version: match[2],
+          model: match[1].toUpperCase(),
+          fileName: path.basename(upload.fileName).slice(0, 200),
+          size: upload.size,
+        });
+        logOperation(ctx, MODULES.setting, ACTIONS.add, path.basename(upload.fileName));
+        return {};
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/settings/firmware_upgrade',
+      handle(ctx) {
+        const { services } = ctx;
+        const fields = expectObject(ctx.body);
+        const deviceIds = required(fields, 'device_ids', isIdList);
+        const files = {
+          PXT510: optional(fields, 'firmware_id_510x', isId),
+          PXT520: optional(fields, 'firmware_id_520x', isId),
+        };
+        const devices = deviceIds.map((id) => services.devices.find(id));
+        if (devices.some((device) => !device)) throw notFound('device');
+        const chosen = new Map<string, { version: string }>();
+        for (const [family, id] of Object.entries(files)) {
+          if (id === undefined) continue;
+          const file = services.records.firmwareById(id);
+          if (!file || !file.model.startsWith(family)) throw notFound('firmware file');
+          const lowest = MINIMUM_VERSIONS[family];
+          if (lowest && compareVersions(file.version, lowest) < 0) {
+            throw new BusinessError(CODES.versionTooLow, 'the firmware is older than allowed', {
+              low_version: lowest,
+            });
+          }
+          chosen.set(family, file);
+        }
+        services.db.transaction(() => {
+          for (const device of devices) {
+            const file = chosen.get(device!.deviceModel.slice(0, 6).toUpperCase());
+            if (file) services.devices.update(device!.deviceId, { deviceVersion: file.version });
+          }
+        })();
+        logOperation(ctx, MODULES.device, ACTIONS.edit, `${deviceIds.length}`);
+        return {};
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/nas/check_nfs_white_status',
+      handle({ services }): Snake<NfsWhiteStatusAnswer> {
+        const nfs = services.records.readDocument<NfsState>(NFS, { status: false, allowed: [] });
+        const missing: Record<string, string> = {};
+        for (const device of services.devices.all()) {
+          if (!nfs.allowed.includes(device.deviceIp)) missing[device.deviceIp] = device.alias;
+        }
+        return {
+          nfs_status: nfs.status,
+          not_in_white_lis_ipt: Object.keys(missing).length === 0,
+          not_in_white_list_ip: missing,
+        };
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/nas/open_nfs',
+      handle({ services, body }) {
+        const status = required(
+          expectObject(body),
+          'status',
+          (v): v is boolean | number => isBoolean(v) || oneOf([0, 1])(v),
+        );
+        const nfs = services.records.readDocument<NfsState>(NFS, { status: false, allowed: [] });
+        services.records.writeDocument(NFS, { ...nfs, status: !!status });
+        return {};
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/nas/add_pxt_to_whitelist',
+      handle({ services, body }) {
+        const list = required(expectObject(body), 'pxtIpList', isStringList);
+        const nfs = services.records.readDocument<NfsState>(NFS, { status: false, allowed: [] });
+        services.records.writeDocument(NFS, { ...nfs, allowed: [...new Set([...nfs.allowed, ...list])] });
+        return {};
+      },
+    });
+}

@@ -1,0 +1,485 @@
+import type {
+  CardEncryptionCheck,
+  ListOf,
+  NameTaken,
+  Snake,
+  UserDeviceLink,
+  UserGroupRecord,
+  UserPage,
+  UserRecord,
+} from '../../renderer/foundation/api/wire';
+import type { StoredUser, UserLinks } from '../db/user-store';
+import { BusinessError } from '../http/envelope';
+import type { RouteTable } from '../http/router';
+import {
+  expectObject,
+  isBoolean,
+  isString,
+  oneOf,
+  optional,
+  parameterError,
+  required,
+} from '../http/validate';
+import type { Services } from '../services';
+import {
+  ACTIONS,
+  checkPeriod,
+  CODES,
+  csvFile,
+  idsFromText,
+  isId,
+  isIdList,
+  isInteger,
+  logOperation,
+  MODULES,
+  notFound,
+  paging,
+  queryInt,
+  sendFile,
+  textUpTo,
+} from './inputs';
+
+const USER_NAME = /^[0-9a-zA-Z~`!^()_+=\-{}:<>[\];'.]+$/;
+const isUserName = (value: unknown): value is string =>
+  typeof value === 'string' && USER_NAME.test(value) && Buffer.byteLength(value, 'utf8') <= 64;
+const digitsUpTo =
+  (max: number) =>
+  (value: unknown): value is string =>
+    typeof value === 'string' && value.length <= max && /^\d*$/.test(value);
+const isGender = oneOf([0, 1, 2] as const);
+const isCardType = oneOf([0, 1, 255] as const);
+const isCallAccount = oneOf(['0', '1', '2', '3']);
+
+// Epoch milliseconds 1970/01/01 and 2099/12/31 in UTC; the renderer sends local times.
+const DEFAULT_VALID_START = 0;
+const DEFAULT_VALID_END = 4102358400000;
+
+const isDeviceLinkList = (value: unknown): value is UserDeviceLink[] =>
+  Array.isArray(value) &&
+  value.every(
+    (link) =>
+      typeof link === 'object' &&
+      link !== null &&
+      isId((link as UserDeviceLink).id) &&
+      typeof (link as UserDeviceLink).isEnabled === 'boolean',
+  );
+
+function checkCard(cardType: number, cardNumber: string): string {
+  const upper = cardNumber.toUpperCase();
+  if (upper.length > 20) throw parameterError('cardNumber is too long');
+  const pattern = cardType === 0 ? /^\d*$/ : /^[0-9A-F]*$/;
+  if (!pattern.test(upper)) throw parameterError('invalid cardNumber');
+  return upper;
+}
+
+/** The user form's fields, checked; `current` fills what an edit leaves out. */
+function userFields(services: Services, fields: Record<string, unknown>, current?: Snake<UserRecord>) {
+  const userName = current
+    ? (optional(fields, 'userName', isUserName) ?? current.user_name)
+    : required(fields, 'userName', isUserName);
+  const exceptId = current?.id ?? 0;
+  if (services.users.nameTaken(userName, exceptId)) {
+    throw new BusinessError(CODES.userNameTaken, 'the user name is taken');
+  }
+  const cardType =
+    optional(fields, 'cardType', isCardType) ??
+    current?.card_type ??
+    services.settings.read().defaultCardType;
+  const cardNumber = checkCard(
+    cardType,
+    optional(fields, 'cardNumber', isString) ?? current?.card_number ?? '',
+  );
+  if (services.users.cardTaken(cardNumber, exceptId)) throw parameterError('the card number is taken');
+  const validStart = optional(fields, 'validStart', isInteger) ?? current?.valid_start ?? DEFAULT_VALID_START;
+  const validEnd = optional(fields, 'validEnd', isInteger) ?? current?.valid_end ?? DEFAULT_VALID_END;
+  checkPeriod(validStart, validEnd);
+  const planId = optional(fields, 'planId', isInteger) ?? current?.plan_id ?? 0;
+  if (planId !== 0 && !services.schedules.planExists(planId)) throw notFound('access schedule');
+  const user: StoredUser = {
+    userName,
+    name: optional(fields, 'name', textUpTo(64)) ?? current?.name ?? '',
+    gender: optional(fields, 'gender', isGender) ?? current?.gender ?? 2,
+    idNumber: optional(fields, 'idNumber', textUpTo(19)) ?? current?.id_number ?? '',
+    virtualNumber: optional(fields, 'virtualNumber', digitsUpTo(9)) ?? current?.virtual_number ?? '',
+    sip: optional(fields, 'sip', textUpTo(40)) ?? current?.sip ?? '',
+    phoneNumber: optional(fields, 'phoneNumber', digitsUpTo(15)) ?? current?.phone_number ?? '',
+    isEnabled: optional(fields, 'isEnabled', isBoolean) ?? current?.is_enabled ?? true,
+    cardType,
+    cardNumber,
+    cardInformation: optional(fields, 'cardInformation', textUpTo(64)) ?? current?.card_information ?? '',
+    validStart,
+    validEnd,
+    planId,
+    callAccount: optional(fields, 'callAccount', isCallAccount) ?? current?.call_account ?? '0',
+  };
+  const links: UserLinks = {
+    userGroupIds: optional(fields, 'userGroupIds', isIdList),
+    deviceGroupIds: optional(fields, 'deviceGroupIds', isIdList),
+  };
+  if (links.userGroupIds && !links.userGroupIds.every((id) => services.users.groupExists(id)))
+    throw notFound('user group');
+  if (links.deviceGroupIds && !links.deviceGroupIds.every((id) => services.devices.groupExists(id)))
+    throw notFound('device group');
+  return { user, links };
+}
+
+function knownDevices(services: Services, ids: readonly number[]): void {
+  if (services.devices.existingIds(ids).length !== ids.length) throw notFound('device');
+}
+
+function knownUsers(services: Services, ids: readonly number[]): void {
+  if (!ids.every((id) => services.users.exists(id))) throw notFound('user');
+}
+
+function groupId(fields: Record<string, unknown>): number {
+  // The renderer sends `id`; `groupId` is accepted too.
+  const id = optional(fields, 'id', isId) ?? optional(fields, 'groupId', isId);
+  if (id === undefined) throw parameterError('id is required');
+  return id;
+}
+
+const isGroupName = (value: unknown): value is string =>
+  typeof value === 'string' && [...value].length >= 1 && [...value].length <= 16;
+
+const userCsvHeader = [
+  'User Name',
+  'Name',
+  'Card Number',
+  'Card Type',
+  'Virtual Number',
+  'SIP',
+  'Phone Number',
+];
+
+export function registerUserRoutes(routes: RouteTable): void {
+  routes
+    .add({
+      method: 'POST',
+      path: '/user/check_username_exist',
+      handle: ({ services, body }): NameTaken => ({
+        result: services.users.nameTaken(required(expectObject(body), 'userName', isString)),
+      }),
+    })
+    .add({
+      method: 'POST',
+      path: '/user/check_card_number_exist',
+      handle: ({ services, body }): NameTaken => ({
+        result: services.users.cardTaken(required(expectObject(body), 'cardNumber', isString)),
+      }),
+    })
+    .add({
+      method: 'GET',
+      path: '/user/list',
+      handle({ services, query }): Snake<UserPage<UserRecord>> {
+        const hasDevice = query.get('hasDevice');
+        const page = services.users.page(
+          {
+            keyword: query.get('keyword') ?? undefined,
+            groupId: queryInt(query, 'groupId') || undefined,
+            hasDevice: hasDevice === '1' || hasDevice === 'true',
+          },
+          paging(query),
+        );
+        return { ...page, total_sum: services.users.count() };
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/user/all_user_list',
+      handle: ({ services }): Snake<UserRecord>[] => services.users.all(),
+    })
+    .add({
+      method: 'POST',
+      path: '/user/user_create',
+      handle(ctx) {
+        const { services } = ctx;
+        const fields = expectObject(ctx.body);
+        const { user, links } = userFields(services, fields);
+        const deviceIds = optional(fields, 'deviceIds', isIdList) ?? [];
+        knownDevices(services, deviceIds);
+        services.users.insert(user, {
+          ...links,
+          deviceLinks: deviceIds.map((id) => ({ id, isEnabled: true })),
+        });
+        services.devices.markPending();
+        logOperation(ctx, MODULES.user, ACTIONS.add, user.userName);
+        return {};
+      },
+    })
+    .add({
+      method: 'DELETE',
+      path: '/user/user_delete',
+      handle(ctx) {
+        const userIds = required(expectObject(ctx.body), 'userIds', isIdList);
+        knownUsers(ctx.services, userIds);
+        ctx.services.users.remove(userIds);
+        ctx.services.devices.markPending();
+        logOperation(ctx, MODULES.user, ACTIONS.delete, `${userIds.length}`);
+        return {};
+      },
+    })
+    .add({
+      method: 'PUT',
+      path: '/user/edit_user',
+      handle(ctx) {
+        const { services } = ctx;
+        const fields = expectObject(ctx.body);
+        const id = required(fields, 'id', isId);
+        const [current] = services.users.byIds([id]);
+        if (!current) throw notFound('user');
+        const { user, links } = userFields(services, fields, current);
+        const deviceLinks = optional(fields, 'deviceIds', isDeviceLinkList);
+        if (deviceLinks)
+          knownDevices(
+            services,
+            deviceLinks.map((link) => link.id),
+          );
+        services.users.update(id, user, { ...links, deviceLinks });
+        services.devices.markPending();
+        logOperation(ctx, MODULES.user, ACTIONS.edit, user.userName);
+        return {};
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/user/related_device',
+      handle({ services, query }) {
+        const userId = queryInt(query, 'userId');
+        if (!userId || !services.users.exists(userId)) throw notFound('user');
+        return services.users.relatedDevices(userId);
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/user/user_batch_configuration',
+      handle(ctx) {
+        const { services } = ctx;
+        const fields = expectObject(ctx.body);
+        const userIds = required(fields, 'userIds', isIdList);
+        knownUsers(services, userIds);
+        // 0 enables, 1 disables, 2 keeps each user's state.
+        const cardStatus = optional(fields, 'cardStatus', oneOf([0, 1, 2]));
+        const validStart = optional(fields, 'validStart', isInteger);
+        const validEnd = optional(fields, 'validEnd', isInteger);
+        if ((validStart === undefined) !== (validEnd === undefined))
+          throw parameterError('validStart and validEnd go together');
+        checkPeriod(validStart, validEnd);
+        const planId = optional(fields, 'planId', isInteger);
+        if (planId && !services.schedules.planExists(planId)) throw notFound('access schedule');
+        const isEnabled = cardStatus === 0 ? true : cardStatus === 1 ? false : undefined;
+        services.db.transaction(() => {
+          for (const id of userIds) services.users.update(id, { isEnabled, validStart, validEnd, planId });
+        })();
+        services.devices.markPending();
+        logOperation(ctx, MODULES.user, ACTIONS.edit, `${userIds.length}`);
+        return {};
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/user/usb_quick_input',
+      handle({ services, body }) {
+        const entries = required(expectObject(body), 'userInfo', Array.isArray);
+        const changes = entries.map((entry) => {
+          const fields = expectObject(entry);
+          const id = services.users.idByName(required(fields, 'userName', isString));
+          if (!id) throw notFound('user');
+          const [current] = services.users.byIds([id]);
+          const cardNumber = checkCard(current.card_type, optional(fields, 'cardNumber', isString) ?? '');
+          if (services.users.cardTaken(cardNumber, id)) throw parameterError('the card number is taken');
+          const virtualNumber = optional(fields, 'virtualNumber', digitsUpTo(9));
+          return { id, cardNumber, virtualNumber };
+        });
+        const numbers = changes.map((c) => c.cardNumber).filter(Boolean);
+        if (new Set(numbers).size !== numbers.length) throw parameterError('a card number is given twice');
+        services.db.transaction(() => {
+          // Cleared first, so that two users can swap their cards.
+          for (const change of changes) services.users.update(change.id, { cardNumber: '' });
+          for (const change of changes)
+            services.users.update(change.id, {
+              cardNumber: change.cardNumber,
+              virtualNumber: change.virtualNumber,
+            });
+        })();
+        services.devices.markPending();
+        return {};
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/user/user_device_relation',
+      handle(ctx) {
+        const { services } = ctx;
+        const fields = expectObject(ctx.body);
+        const userIds = required(fields, 'userIds', isIdList);
+        const deviceIds = optional(fields, 'deviceIds', isIdList) ?? [];
+        const deviceGroupIds = optional(fields, 'deviceGroupIds', isIdList) ?? [];
+        // 1 adds to each user's links, 0 replaces them, 2 removes the chosen ones.
+        const relatedType = required(fields, 'relatedType', oneOf([0, 1, 2]));
+        knownUsers(services, userIds);
+        knownDevices(services, deviceIds);
+        if (!deviceGroupIds.every((id) => services.devices.groupExists(id))) throw notFound('device group');
+        services.db.transaction(() => {
+          for (const userId of userIds) {
+            const devices = new Set(relatedType === 0 ? [] : services.users.linkedDeviceIds(userId));
+            const groups = new Set(relatedType === 0 ? [] : services.users.linkedDeviceGroupIds(userId));
+            for (const id of deviceIds) relatedType === 2 ? devices.delete(id) : devices.add(id);
+            for (const id of deviceGroupIds) relatedType === 2 ? groups.delete(id) : groups.add(id);
+            const [current] = services.users.byIds([userId]);
+            const enabled = new Map(current.device_ids.map((link) => [link.id, link.is_enabled]));
+            services.users.update(
+              userId,
+              {},
+              {
+                deviceLinks: [...devices].map((id) => ({ id, isEnabled: enabled.get(id) ?? true })),
+                deviceGroupIds: [...groups],
+              },
+            );
+          }
+        })();
+        services.devices.markPending();
+        logOperation(ctx, MODULES.user, ACTIONS.associate, `${userIds.length}`);
+        return {};
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/user/user_info_export',
+      handle(ctx) {
+        const userIds = required(expectObject(ctx.body), 'userIds', isIdList);
+        const rows = ctx.services.users
+          .byIds(userIds)
+          .map((u) => [
+            u.user_name,
+            u.name,
+            u.card_number,
+            u.card_type,
+            u.virtual_number,
+            u.sip,
+            u.phone_number,
+          ]);
+        logOperation(ctx, MODULES.user, ACTIONS.export, `${rows.length}`);
+        sendFile(ctx.res, 'users.csv', 'text/csv; charset=utf-8', csvFile(userCsvHeader, rows));
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/user/user_template_download',
+      handle({ res }) {
+        sendFile(res, 'user_template.csv', 'text/csv; charset=utf-8', csvFile(userCsvHeader, []));
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/user/error_report_download',
+      handle({ body, res }) {
+        const errors = required(expectObject(body), 'errorList', Array.isArray);
+        const rows = errors.map((entry) =>
+          typeof entry === 'object' && entry !== null ? Object.values(entry) : [entry],
+        );
+        sendFile(res, 'import_errors.csv', 'text/csv; charset=utf-8', csvFile(['Row'], rows));
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/user/groups',
+      handle: ({ services }): Snake<ListOf<UserGroupRecord>> => ({
+        list: services.users
+          .groups()
+          .map((g) => ({ id: g.id, group_name: g.groupName, user_count: g.userCount })),
+      }),
+    })
+    .add({
+      method: 'POST',
+      path: '/user/groups',
+      handle({ services, body }) {
+        const fields = expectObject(body);
+        const groupName = required(fields, 'groupName', isGroupName);
+        if (services.users.groupNameTaken(groupName)) throw parameterError('the group name is taken');
+        const userIds = optional(fields, 'userIds', isIdList) ?? [];
+        knownUsers(services, userIds);
+        services.users.saveGroup({ groupName, userIds });
+        return {};
+      },
+    })
+    .add({
+      method: 'PUT',
+      path: '/user/groups',
+      handle({ services, body }) {
+        const fields = expectObject(body);
+        const id = required(fields, 'id', isId);
+        if (!services.users.groupExists(id)) throw notFound('user group');
+        const groupName = required(fields, 'groupName', isGroupName);
+        if (services.users.groupNameTaken(groupName, id)) throw parameterError('the group name is taken');
+        const userIds = optional(fields, 'userIds', isIdList);
+        if (userIds) knownUsers(services, userIds);
+        services.users.saveGroup({ id, groupName, userIds });
+        return {};
+      },
+    })
+    .add({
+      method: 'DELETE',
+      path: '/user/groups',
+      handle({ services, query }) {
+        const ids = idsFromText(query.get('ids'));
+        if (!ids.every((id) => services.users.groupExists(id))) throw notFound('user group');
+        services.users.removeGroups(ids);
+        services.devices.markPending();
+        return {};
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/user/group/add_user_list',
+      handle({ services, query }): Snake<UserPage<UserRecord>> {
+        const id = queryInt(query, 'id') ?? queryInt(query, 'groupId');
+        if (!id || !services.users.groupExists(id)) throw notFound('user group');
+        const page = services.users.page(
+          { keyword: query.get('keyword') ?? undefined, notInGroupId: id },
+          paging(query),
+        );
+        return { ...page, total_sum: services.users.count() };
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/user/group/add_users',
+      handle({ services, body }) {
+        const fields = expectObject(body);
+        const id = groupId(fields);
+        if (!services.users.groupExists(id)) throw notFound('user group');
+        const userIds = required(fields, 'userIds', isIdList);
+        knownUsers(services, userIds);
+        services.users.addToGroup(id, userIds, true);
+        services.devices.markPending();
+        return {};
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/user/groups/delete_users',
+      handle({ services, body }) {
+        const fields = expectObject(body);
+        const id = groupId(fields);
+        if (!services.users.groupExists(id)) throw notFound('user group');
+        services.users.addToGroup(id, required(fields, 'userIds', isIdList), false);
+        services.devices.markPending();
+        return {};
+      },
+    })
+    .add({
+      method: 'POST',
+      path: '/user/check_card_number_encryption',
+      handle({ body }): Snake<CardEncryptionCheck> {
+        const cardNumber = required(expectObject(body), 'cardNumber', isString);
+        checkCard(1, cardNumber);
+        // No card reader here: every card reads as encrypted successfully.
+        return { check_result: 0 };
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/card/reader_release',
+      handle: () => ({}),
+    });
+}
