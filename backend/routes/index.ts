@@ -16,6 +16,11 @@ const areas: readonly ((routes: RouteTable) => void)[] = [
   registerUserPasswordRoutes,
   registerSettingsRoutes,
   registerRealtimeRoutes,
+  registerDeviceRoutes,
+  registerUserRoutes,
+  registerScheduleRoutes,
+  registerMonitoringRoutes,
+  registerSystemRoutes,
 ];
 
 // One entry per websocket area, e.g. `(ws) => ws.add('/ws/public/websocket_management', handler)`.

@@ -323,8 +323,14 @@ export function registerUserRoutes(routes: RouteTable): void {
           for (const userId of userIds) {
             const devices = new Set(relatedType === 0 ? [] : services.users.linkedDeviceIds(userId));
             const groups = new Set(relatedType === 0 ? [] : services.users.linkedDeviceGroupIds(userId));
-            for (const id of deviceIds) relatedType === 2 ? devices.delete(id) : devices.add(id);
-            for (const id of deviceGroupIds) relatedType === 2 ? groups.delete(id) : groups.add(id);
+            for (const id of deviceIds) {
+              if (relatedType === 2) devices.delete(id);
+              else devices.add(id);
+            }
+            for (const id of deviceGroupIds) {
+              if (relatedType === 2) groups.delete(id);
+              else groups.add(id);
+            }
             const [current] = services.users.byIds([userId]);
             const enabled = new Map(current.device_ids.map((link) => [link.id, link.is_enabled]));
             services.users.update(
