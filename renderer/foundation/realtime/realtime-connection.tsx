@@ -1,0 +1,72 @@
+import { useEffect } from 'react';
+import { useStore } from 'zustand';
+import { terror } from '../kit/toast';
+import { tokenStore } from '../stores/token-store';
+import { publishWsMessage } from '../stores/ws-message-bus';
+import { buildWsActionForm, postWsAction } from './actions';
+import { openRealtimeConnection, realtimeUrl } from './socket-connection';
+import { browserTimers, type Timers } from './timers';
+import { listenToSocket } from './ws-message';
+import { wsStore } from './ws-store';
+
+export const CHECK_SYNC_DELAY_MS = 500;
+
+/** What the connection is built from; tests replace them. */
+export const realtimeDeps: {
+  createSocket: (url: string) => WebSocket;
+  timers: Timers;
+  origin: () => string;
+} = {
+  createSocket: (url) => new WebSocket(url),
+  timers: browserTimers,
+  origin: () => window.location.origin,
+};
+
+function logClose(event: CloseEvent): void {
+  console.warn('关闭原因:', event.reason, event.code);
+  window.logger?.(`websocket close, reason: ${event.reason}, code: ${event.code}`, 'error');
+}
+
+/** Opens the realtime socket for the current token and keeps it in `wsStore`. */
+export function useWebsocketConnection(): void {
+  const token = useStore(tokenStore, (s) => s.token);
+  useEffect(() => {
+    const { timers } = realtimeDeps;
+    let cancelCheck: (() => void) | null = null;
+    let stopListening: (() => void) | null = null;
+    const handle = openRealtimeConnection(realtimeUrl(realtimeDeps.origin(), token), {
+      createSocket: realtimeDeps.createSocket,
+      timers,
+      onChange: (ws) => {
+        // Hands every message to the shared message bus as well, once per socket.
+        if (ws?.socket !== wsStore.getState().ws?.socket) {
+          stopListening?.();
+          stopListening = ws?.socket ? listenToSocket(ws.socket, publishWsMessage) : null;
+        }
+        wsStore.getState().setWs(ws);
+      },
+      onOpen: () => {
+        cancelCheck?.();
+        cancelCheck = timers.setTimer(() => {
+          cancelCheck = null;
+          // A failure has been reported by the request layer.
+          postWsAction(buildWsActionForm({ action: 'check_is_synchronized' })).catch(() => undefined);
+        }, CHECK_SYNC_DELAY_MS);
+      },
+      onClose: logClose,
+      onError: (event) => terror(`websocket error ${event.type}`),
+    });
+    return () => {
+      cancelCheck?.();
+      stopListening?.();
+      stopListening = null;
+      handle.stop();
+    };
+  }, [token]);
+}
+
+/** Mounted once by the layout: the realtime channel lives as long as the layout. */
+export function RealtimeConnection() {
+  useWebsocketConnection();
+  return null;
+}

@@ -1,0 +1,104 @@
+import { ApiBase } from '../api/http-client';
+import { WS_OPEN, type WsConnection } from './ws-store';
+import type { Timers } from './timers';
+
+export const RECONNECT_INTERVAL_MS = 8000;
+export const RECONNECT_LIMIT = 3000;
+export const REALTIME_SOCKET_PATH = '/ws/public/websocket_management';
+
+/** The socket's address for a page origin; the token travels without "Bearer ". */
+export function realtimeUrl(origin: string, token: string): string {
+  return `${origin.replace(/^http/, 'ws')}${ApiBase}${REALTIME_SOCKET_PATH}?token=${encodeURIComponent(token.replace('Bearer ', ''))}`;
+}
+
+export interface ConnectionDeps {
+  createSocket(url: string): WebSocket;
+  timers: Timers;
+  /** Every change of the socket or its state. */
+  onChange(connection: WsConnection | null): void;
+  onOpen?(): void;
+  onClose?(event: CloseEvent): void;
+  onError?(event: Event): void;
+}
+
+export interface RealtimeConnectionHandle {
+  /** Stops retries, closes the socket and forgets it. */
+  stop(): void;
+  /** Reconnects made since the last successful open. */
+  retries(): number;
+}
+
+/**
+ * Keeps one socket to `url`: after an error or a close, unless open, one pending retry
+ * 8000 ms later; at most 3000 in a row, the count reset by every successful open.
+ */
+export function openRealtimeConnection(url: string, deps: ConnectionDeps): RealtimeConnectionHandle {
+  let socket: WebSocket | null = null;
+  let retries = 0;
+  let cancelRetry: (() => void) | null = null;
+  let stopped = false;
+
+  const publish = () => {
+    const current = socket;
+    deps.onChange(
+      current && {
+        readyState: current.readyState,
+        socket: current,
+        send: (data: string) => current.send(data),
+      },
+    );
+  };
+
+  const scheduleRetry = () => {
+    if (stopped || retries >= RECONNECT_LIMIT || socket?.readyState === WS_OPEN) return;
+    cancelRetry?.();
+    cancelRetry = deps.timers.setTimer(() => {
+      cancelRetry = null;
+      connect();
+      retries += 1;
+    }, RECONNECT_INTERVAL_MS);
+  };
+
+  function connect() {
+    const own = deps.createSocket(url);
+    socket = own;
+    // Events of a socket already replaced by a newer one change nothing.
+    const mine = () => !stopped && socket === own;
+    own.addEventListener('open', () => {
+      if (!mine()) return;
+      retries = 0;
+      cancelRetry?.();
+      cancelRetry = null;
+      publish();
+      deps.onOpen?.();
+    });
+    own.addEventListener('close', (event) => {
+      if (!mine()) return;
+      publish();
+      deps.onClose?.(event);
+      scheduleRetry();
+    });
+    own.addEventListener('error', (event) => {
+      if (!mine()) return;
+      publish();
+      deps.onError?.(event);
+      scheduleRetry();
+    });
+    publish();
+  }
+
+  connect();
+  return {
+    stop() {
+      if (stopped) return;
+      stopped = true;
+      cancelRetry?.();
+      cancelRetry = null;
+      const last = socket;
+      socket = null;
+      last?.close();
+      deps.onChange(null);
+    },
+    retries: () => retries,
+  };
+}

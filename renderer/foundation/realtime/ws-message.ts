@@ -1,0 +1,54 @@
+import { useEffect, useRef } from 'react';
+import { useStore } from 'zustand';
+import type { WsMessage } from '../api/wire';
+import { translateBackendMsg } from '../i18n';
+import { WS_OPEN, wsStore } from './ws-store';
+
+export type { WsMessage };
+
+/** One text frame as a message; anything that is not a JSON message object gives null. */
+export function parseWsMessage(text: unknown): WsMessage | null {
+  if (typeof text !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const message = value as Partial<WsMessage>;
+  if (typeof message.type !== 'string') return null;
+  return {
+    type: message.type,
+    code: typeof message.code === 'number' ? message.code : Number(message.code ?? 0),
+    // Shown to people like the texts of HTTP answers.
+    msg: translateBackendMsg(typeof message.msg === 'string' ? message.msg : ''),
+    data: message.data ?? {},
+  };
+}
+
+/** Subscribes a handler to one socket's messages; returns the remover. */
+export function listenToSocket(socket: WebSocket, handler: (message: WsMessage) => void): () => void {
+  const listener = (event: MessageEvent) => {
+    const message = parseWsMessage(event.data);
+    if (message) handler(message);
+  };
+  socket.addEventListener('message', listener);
+  return () => socket.removeEventListener('message', listener);
+}
+
+/**
+ * Hears every message of the current socket while it is open, again after each reconnect;
+ * the handler always sees the caller's latest state.
+ */
+export function useWsMessage(handler: (message: WsMessage) => void): void {
+  const ws = useStore(wsStore, (state) => state.ws);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!ws?.socket || ws.readyState !== WS_OPEN) return;
+    return listenToSocket(ws.socket, (message) => latest.current(message));
+  }, [ws]);
+}
