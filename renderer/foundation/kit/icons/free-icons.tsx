@@ -95,22 +95,13 @@ export const ClockIcon = createIcon(
   'clock',
   outline('M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z', 'M12 7v5l3.5 2'),
 );
+const STAR = 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z';
 export const CollectedIcon = createIcon(
   'CollectedIcon',
   'collected',
-  outline(
-    'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z',
-    'M12 8v6',
-    'M9.5 11.5h5',
-    'M10 10l4 3',
-    'M14 10l-4 3',
-  ),
+  <path d={STAR} fill="currentColor" stroke="currentColor" strokeWidth={1.8} strokeLinejoin="round" />,
 );
-export const CollectIcon = createIcon(
-  'CollectIcon',
-  'collect',
-  outline('M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z'),
-);
+export const CollectIcon = createIcon('CollectIcon', 'collect', outline(STAR));
 export const FullscreenIcon = createIcon(
   'FullscreenIcon',
   'fullscreen',
@@ -176,3 +167,67 @@ export const DragIcon = createIcon(
 );
 export const FilterIcon = createIcon('FilterIcon', 'filter', outline('M4 5h16l-6 7.5V19l-4 1.5v-8z'));
 export const ArrowRightIcon = createIcon('ArrowRightIcon', 'arrow-right', outline('M9 6l6 6-6 6'));
+
+// Pictures later views name without a fixed type: password fields, settings entry, upload
+// trigger and the menu entries (each menu key shows one, coloured when selected).
+export const LockIcon = createIcon(
+  'LockIcon',
+  'lock',
+  outline('M6 10.5h12V20H6z', 'M8.5 10.5V7.5a3.5 3.5 0 0 1 7 0v3', 'M12 14.5v2'),
+);
+export const SettingsIcon = createIcon(
+  'SettingsIcon',
+  'settings',
+  outline(
+    'M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6z',
+    'M12 2.5v3',
+    'M12 18.5v3',
+    'M2.5 12h3',
+    'M18.5 12h3',
+    'M5.3 5.3l2.1 2.1',
+    'M16.6 16.6l2.1 2.1',
+    'M5.3 18.7l2.1-2.1',
+    'M16.6 7.4l2.1-2.1',
+  ),
+);
+export const UploadIcon = createIcon(
+  'UploadIcon',
+  'upload',
+  outline('M12 16V4', 'M7.5 8.5 12 4l4.5 4.5', 'M4 15v5h16v-5'),
+);
+export const OverviewIcon = createIcon(
+  'OverviewIcon',
+  'overview',
+  outline('M4 4h7v7H4z', 'M13 4h7v4h-7z', 'M13 10h7v10h-7z', 'M4 13h7v7H4z'),
+);
+export const DeviceIcon = createIcon(
+  'DeviceIcon',
+  'device',
+  outline('M7 3h10v18H7z', 'M10 7h4', 'M12 14a2 2 0 1 0 0 4 2 2 0 0 0 0-4z'),
+);
+export const UserIcon = createIcon(
+  'UserIcon',
+  'user',
+  outline('M12 4a4 4 0 1 0 0 8 4 4 0 0 0 0-8z', 'M4.5 20.5c0-4 3.4-6.5 7.5-6.5s7.5 2.5 7.5 6.5'),
+);
+export const GroupIcon = createIcon(
+  'GroupIcon',
+  'group',
+  outline(
+    'M9 5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7z',
+    'M2.5 20c0-3.6 2.9-5.8 6.5-5.8s6.5 2.2 6.5 5.8',
+    'M15.5 5.2a3.5 3.5 0 0 1 0 6.6',
+    'M18 14.6c2 .8 3.5 2.6 3.5 5.4',
+  ),
+);
+export const ScheduleIcon = createIcon(
+  'ScheduleIcon',
+  'schedule',
+  outline('M4 5.5h16V20H4z', 'M4 10h16', 'M8.5 3v5', 'M15.5 3v5', 'M12 13v3l2 1.2'),
+);
+export const AlarmIcon = createIcon(
+  'AlarmIcon',
+  'alarm',
+  outline('M6 17V11a6 6 0 0 1 12 0v6', 'M4 17h16', 'M10 20.5h4', 'M12 3v2'),
+);
+export const LogIcon = createIcon('LogIcon', 'log', outline('M6 3h12v18H6z', 'M9 8h6', 'M9 12h6', 'M9 16h4'));
