@@ -1,4 +1,6 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -20,12 +22,34 @@ const testEntries =
       )
     : {};
 
+// The entry page's build stamps: a short build id, the build date, year and time.
+function buildStamps(): Plugin {
+  const now = new Date();
+  let id = '';
+  try {
+    id = execFileSync('git', ['rev-parse', '--short=8', 'HEAD'], { encoding: 'utf8' }).trim();
+  } catch {
+    id = randomBytes(4).toString('hex');
+  }
+  const stamps: Record<string, string> = {
+    PXT_WEB_VERSION: id,
+    PXT_WEB_VERSION_DATE: `${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()}`,
+    PXT_YEAR: String(now.getFullYear()),
+    PXT_STAMP: String(now.getTime()),
+  };
+  return {
+    name: 'pxt-build-stamps',
+    transformIndexHtml: (html) =>
+      html.replace(/%(PXT_[A-Z_]+)%/g, (whole, name: string) => stamps[name] ?? whole),
+  };
+}
+
 // Files are referred to under "/assets/…": the desktop request handler serves only that prefix,
 // "/pxtmanager", "/favicon.ico" and font files from disk and forwards everything else to the backend.
 export default defineConfig({
   root: 'renderer',
   base: '/',
-  plugins: [react()],
+  plugins: [react(), buildStamps()],
   publicDir: 'public',
   build: {
     outDir: path.join(distDir, 'renderer'),

@@ -1,9 +1,20 @@
+// First, so that everything after it may use the promise factory it adds.
+import './app/polyfill';
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import './app/app.css';
+import { listenToHost } from './app/host-messages';
+// Wires the request layer's error toasts.
+import './foundation/api';
 
-// Placeholder root until the application root is mounted here.
-function Placeholder() {
-  return <div data-testid="app-placeholder">PXT Manager</div>;
-}
+const App = lazy(() => import('./app/app'));
 
 const rootElement = document.getElementById('root');
-if (rootElement) createRoot(rootElement).render(<Placeholder />);
+if (rootElement)
+  createRoot(rootElement).render(
+    <Suspense fallback={null}>
+      <App />
+    </Suspense>,
+  );
+
+listenToHost();

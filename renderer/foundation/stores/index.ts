@@ -12,7 +12,7 @@ export {
   type RedDotFlags,
 } from './app-store';
 export { tokenStore, setToken, type TokenState } from './token-store';
-export { useAppInit, hasDesktopBridge, type AppInit } from './use-app-init';
+export { useAppInit, hasDesktopBridge, resetAppInit, type AppInit } from './use-app-init';
 export {
   roleAttrStore,
   useRoleAttr,
@@ -46,3 +46,4 @@ export {
   type BusWsMessage,
   type WsMessageHandler,
 } from './ws-message-bus';
+export { buildStamps, type BuildStamps } from './build-stamps';

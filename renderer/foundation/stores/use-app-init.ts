@@ -24,35 +24,66 @@ function hostKnown(): boolean {
   return Boolean(host) && host !== 'UNKNOW';
 }
 
-/** Runs `appStore.inits` once when mounted (again on `retry`). */
+interface InitRun {
+  promise: Promise<void>;
+  settled: boolean;
+  hostFailed: boolean;
+}
+
+// One start-up per page: a language change mounts the body again, which must not start it again.
+let current: InitRun | undefined;
+
+function startInits(): InitRun {
+  const run: InitRun = { promise: Promise.resolve(), settled: false, hostFailed: false };
+  run.promise = appStore
+    .getState()
+    .inits()
+    .catch(() => {
+      // Without its host kind the desktop would fall through to the layout, past the gate.
+      run.hostFailed = hasDesktopBridge() && !hostKnown();
+    })
+    .finally(() => {
+      run.settled = true;
+    });
+  current = run;
+  return run;
+}
+
+/** Forgets the page's start-up; for tests, which start the page again and again. */
+export function resetAppInit(): void {
+  current = undefined;
+}
+
+/** Runs `appStore.inits` once for the page (again on `retry`). */
 export function useAppInit(): AppInit {
-  const [loading, setLoading] = useState(true);
-  const [hostFailed, setHostFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const [run, setRun] = useState<InitRun>(() => current ?? startInits());
+  const [settled, setSettled] = useState(run.settled);
   const host = useStore(appStore, (state) => state.host);
   const login = useStore(appStore, (state) => state.login);
   const storagePathFlag = useStore(appStore, (state) => state.settingInfo.storagePathFlag);
 
   useEffect(() => {
     let live = true;
-    appStore
-      .getState()
-      .inits()
-      .then(
-        () => live && setHostFailed(false),
-        // Without its host kind the desktop would fall through to the layout, past the gate.
-        () => live && setHostFailed(hasDesktopBridge() && !hostKnown()),
-      )
-      .finally(() => live && setLoading(false));
+    void run.promise.then(() => {
+      if (live) setSettled(true);
+    });
     return () => {
       live = false;
     };
-  }, [attempt]);
+  }, [run]);
 
   const retry = useCallback(() => {
-    setLoading(true);
-    setAttempt((n) => n + 1);
+    setSettled(false);
+    setRun(startInits());
   }, []);
 
-  return { loading, noData: !loading && !storagePathFlag, host, login, hostFailed, retry };
+  const loading = !settled;
+  return {
+    loading,
+    noData: !loading && !storagePathFlag,
+    host,
+    login,
+    hostFailed: settled && run.hostFailed,
+    retry,
+  };
 }

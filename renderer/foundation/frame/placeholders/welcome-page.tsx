@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import { Input } from 'antd';
+import { translate } from '../../i18n';
+import { Button, KVBDialog } from '../../kit';
+import { appStore } from '../../stores/app-store';
+
+// A plain stand-in for the storage server's welcome page: it saves a storage path the real way,
+// after which the settings reload and the body moves on to the layout.
+export function WelcomePagePlaceholder() {
+  const [path, setPath] = useState('');
+  const { setLoading } = KVBDialog.useMethods();
+
+  const save = async () => {
+    setLoading(true);
+    try {
+      await appStore.getState().setStorePath({ storagePath: path, realStorePath: path });
+    } catch {
+      // The request layer has shown what failed.
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <div className="app-center" data-testid="welcome-page">
+      <h2>{translate('PXT.SET_DATA_STORAGE_PATH')}</h2>
+      <Input data-testid="welcome-path" value={path} onChange={(event) => setPath(event.target.value)} />
+      <Button type="primary" disabled={!path} onClick={() => void save()}>
+        {translate('PXT.SAVE')}
+      </Button>
+    </div>
+  );
+}
