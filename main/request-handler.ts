@@ -101,17 +101,17 @@ function forward(
         agent,
       },
       (answer) => {
-        const out = new Headers();
-        for (const [name, value] of Object.entries(answer.headers)) {
-          if (value === undefined || DROPPED_RESPONSE_HEADERS.has(name)) continue;
-          for (const v of Array.isArray(value) ? value : [value]) out.append(name, v);
+        // Raw pairs keep repeated headers (Set-Cookie) apart and spare a Headers object.
+        const out: [string, string][] = [];
+        const raw = answer.rawHeaders;
+        for (let i = 0; i + 1 < raw.length; i += 2) {
+          if (!DROPPED_RESPONSE_HEADERS.has(raw[i].toLowerCase())) out.push([raw[i], raw[i + 1]]);
         }
         const status = answer.statusCode ?? 502;
         const noBody = request.method === 'HEAD' || NULL_BODY_STATUS.has(status);
         if (noBody) answer.resume();
-        answer.on('error', () => undefined);
         resolve(
-          new Response(noBody ? null : (Readable.toWeb(answer) as ReadableStream<Uint8Array>), {
+          new Response(noBody ? null : streamOf(answer), {
             status,
             statusText: answer.statusMessage,
             headers: out,
@@ -120,10 +120,11 @@ function forward(
       },
     );
     upstream.on('error', fail);
+    const { signal } = request;
     const abort = () => upstream.destroy(new Error('request aborted'));
-    if (request.signal.aborted) return abort();
-    request.signal.addEventListener('abort', abort, { once: true });
-    upstream.on('close', () => request.signal.removeEventListener('abort', abort));
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    upstream.once('close', () => signal.removeEventListener('abort', abort));
 
     if (!request.body) {
       upstream.end();
@@ -133,4 +134,30 @@ function forward(
     body.on('error', (error) => upstream.destroy(error));
     body.pipe(upstream);
   });
+}
+
+/**
+ * The answer's body as a web stream, paused while the page does not read: a large download never
+ * piles up in memory. Cheaper per request than Readable.toWeb.
+ */
+function streamOf(answer: http.IncomingMessage): ReadableStream<Uint8Array> {
+  return new ReadableStream<Uint8Array>(
+    {
+      start(controller) {
+        answer.on('data', (chunk: Buffer) => {
+          controller.enqueue(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
+          if ((controller.desiredSize ?? 0) <= 0) answer.pause();
+        });
+        answer.once('end', () => controller.close());
+        answer.once('error', (error) => controller.error(error));
+      },
+      pull() {
+        answer.resume();
+      },
+      cancel() {
+        answer.destroy();
+      },
+    },
+    { highWaterMark: 4 },
+  );
 }
