@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type RefObject } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type RefObject,
+} from 'react';
 import { translate } from '../../i18n';
 import { WarnFilledIcon } from '../icons';
 import { staticMsg, type MsgMethods } from '../msg';
@@ -109,18 +118,19 @@ export function createDialogKit(suffix: string): DialogKit {
   function useSetCheckDiff(fn: DiffFn, on = true): void {
     const { setCheckDiff } = useContext(CheckDiffCtx);
     const { msg } = useContext(DialogMethodsCtx);
-    // The question opens where the component is now, without registering again.
-    const msgRef = useRef(msg);
-    useEffect(() => {
-      msgRef.current = msg;
-    }, [msg]);
+    // The registration reads the latest fn and msg, so a new fn (often an inline function) takes
+    // effect where the check already stands instead of moving it above later registrations.
+    const latest = useRef({ fn, msg });
+    useLayoutEffect(() => {
+      latest.current = { fn, msg };
+    }, [fn, msg]);
     useEffect(() => {
       if (!on) return;
       return setCheckDiff(async () => {
-        const result = await fn();
-        return result === false ? askToLeave(msgRef.current) : true;
+        const result = await latest.current.fn();
+        return result === false ? askToLeave(latest.current.msg) : true;
       });
-    }, [fn, on, setCheckDiff]);
+    }, [on, setCheckDiff]);
   }
 
   return {

@@ -302,30 +302,34 @@ describe('SiderLayout', () => {
 });
 
 describe('page guard under a dialog', () => {
-  it('is back in force after a form registered over it unmounts', async () => {
-    let check: (() => Promise<boolean>) | undefined;
-    function PageGuard() {
-      KVBDialog.useSetCheckDiff(() => false);
-      check = KVBDialog.useCheckDiff();
-      return null;
-    }
-    function DialogForm() {
-      KVBDialog.useSetCheckDiff(() => true);
-      return null;
-    }
-    // Both register with one provider, as a page and the form of a version-2 dialog do.
-    const shared = createCheckDiffValue();
-    const tree = (dialogOpen: boolean) => (
-      <App>
-        <CheckDiffCtx value={shared}>
-          <PageGuard />
-          {dialogOpen && <DialogForm />}
-        </CheckDiffCtx>
-      </App>
-    );
+  let check: (() => Promise<boolean>) | undefined;
+  function PageGuard({ render }: { render: number }) {
+    // A new function at every render, as callers usually write it.
+    KVBDialog.useSetCheckDiff(() => render < 0);
+    check = KVBDialog.useCheckDiff();
+    return null;
+  }
+  function DialogForm() {
+    KVBDialog.useSetCheckDiff(() => true);
+    return null;
+  }
+  // Both register with one provider, as a page and the form of a version-2 dialog do.
+  const shared = createCheckDiffValue();
+  const tree = (dialogOpen: boolean, render = 0) => (
+    <App>
+      <CheckDiffCtx value={shared}>
+        <PageGuard render={render} />
+        {dialogOpen && <DialogForm />}
+      </CheckDiffCtx>
+    </App>
+  );
+
+  it('stays under the later check when the page renders again, and is back once that one goes', async () => {
     const { rerender } = renderWithKit(tree(true));
     expect(await check!()).toBe(true);
-    rerender(tree(false));
+    rerender(tree(true, 1));
+    expect(await check!()).toBe(true);
+    rerender(tree(false, 2));
     const pending = check!();
     await screen.findByText(UNSAVED);
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
