@@ -100,7 +100,7 @@ describe('backend restart and stop', () => {
   });
 
   it('waits another 10 s while the old port is taken', async () => {
-    const { fake, timers, backend, flush } = setup({ portFree: false });
+    const { fake, timers, backend, flush, logs } = setup({ portFree: false });
     const start = backend.startServer();
     await flush();
     fake.children[0].stdout('Server started');
@@ -109,6 +109,10 @@ describe('backend restart and stop', () => {
     await timers.advance(RESTART_DELAY_MS);
     expect(fake.children).toHaveLength(1);
     expect(timers.pendingCount()).toBe(1);
+    await timers.advance(RESTART_DELAY_MS);
+    expect(logs.filter((l) => l.includes('backend port 8166 is taken'))).toHaveLength(2);
+    backend.killPythonProcess();
+    expect(timers.pendingCount()).toBe(0);
   });
 
   it('never restarts after killPythonProcess', async () => {

@@ -32,7 +32,7 @@ import { createReadRoots } from './read-roots';
 import { createRequestHandler } from './request-handler';
 import { createResetData } from './reset-data';
 import { buildCollaborators, noopCollaborators, type ShellContext } from './shell-collaborators';
-import { startApp } from './startup';
+import { initSingleInstanceHandle, startApp } from './startup';
 import { trayFactory } from './tray/tray';
 import { updaterFactory } from './updater';
 
@@ -181,14 +181,7 @@ void startApp({
       allWindows: () => BrowserWindow.getAllWindows(),
       log,
     }),
-  initSingleInstanceHandle: () => {
-    if (!app.requestSingleInstanceLock()) {
-      app.exit(0);
-      return false;
-    }
-    app.on('second-instance', () => windows.showMainWindow());
-    return true;
-  },
+  initSingleInstanceHandle: () => initSingleInstanceHandle(app, () => windows.showMainWindow()),
   initUpdater: () => collaborators.updater.initUpdater(),
   startServer: () => backend.startServer(),
   whenReady: () => app.whenReady(),

@@ -8,7 +8,7 @@ import {
   type MainWindowDeps,
 } from './main-window';
 import { createQuitControl } from './quit';
-import { APP_USER_MODEL_ID, startApp, type StartupDeps } from './startup';
+import { APP_USER_MODEL_ID, initSingleInstanceHandle, startApp, type StartupDeps } from './startup';
 
 type FakeWindow = InstanceType<ReturnType<typeof createFakeElectron>['BrowserWindow']>;
 
@@ -267,5 +267,21 @@ describe('start-up', () => {
     w.destroy();
     expect(deps.quit).toHaveBeenCalledTimes(quits);
     if (quits) expect(deps.quit).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('single instance', () => {
+  it('exits a second instance at once, and brings the first to the front', () => {
+    const second = createFakeElectron();
+    second.app.singleInstance = false;
+    const show = vi.fn();
+    expect(initSingleInstanceHandle(second.app, show)).toBe(false);
+    expect(second.app.exitCode).toBe(0);
+
+    const first = createFakeElectron();
+    expect(initSingleInstanceHandle(first.app, show)).toBe(true);
+    expect(first.app.exitCode).toBeUndefined();
+    first.app.emit('second-instance');
+    expect(show).toHaveBeenCalledOnce();
   });
 });

@@ -55,3 +55,19 @@ export async function startApp(d: StartupDeps): Promise<void> {
     d.quit(true);
   }
 }
+
+interface SingleInstanceApp {
+  requestSingleInstanceLock(): boolean;
+  exit(code?: number): void;
+  on(event: 'second-instance', listener: () => void): unknown;
+}
+
+/** A second start hands over to the first instance, which comes to the front, and exits at once. */
+export function initSingleInstanceHandle(app: SingleInstanceApp, showMainWindow: () => void): boolean {
+  if (!app.requestSingleInstanceLock()) {
+    app.exit(0);
+    return false;
+  }
+  app.on('second-instance', showMainWindow);
+  return true;
+}
