@@ -1,3 +1,4 @@
+import { storeSeedAreas } from '../db/store-seeds';
 import { fleetSeedAreas } from '../fleet/control';
 import type { Services } from '../services';
 
@@ -5,4 +6,4 @@ import type { Services } from '../services';
 export type SeedHandler = (records: unknown[], services: Services) => void | Promise<void>;
 
 // One entry per area that tests can seed, e.g. `devices: seedDevices`.
-export const seedAreas: Readonly<Record<string, SeedHandler>> = { ...fleetSeedAreas };
+export const seedAreas: Readonly<Record<string, SeedHandler>> = { ...fleetSeedAreas, ...storeSeedAreas };

@@ -78,7 +78,8 @@ export interface UserGroupRecord {
 
 export interface BatchConfigureRequest {
   userIds: number[];
-  cardStatus?: boolean;
+  /** 0 enables, 1 disables, 2 keeps each user's state. */
+  cardStatus?: 0 | 1 | 2;
   validStart?: number;
   validEnd?: number;
   planId?: number;

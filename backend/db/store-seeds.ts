@@ -1,0 +1,93 @@
+import type { SeedHandler } from '../control/seed-areas';
+import type { StoredDevice } from './device-store';
+import type { StoredAlarm } from './record-store';
+import type { StoredUser } from './user-store';
+
+function object(record: unknown, what: string): Record<string, unknown> {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    throw new Error(`${what} must be an object`);
+  }
+  return record as Record<string, unknown>;
+}
+
+const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
+const num = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback);
+
+/** "devices": {alias, deviceIp, …}; ids are given out in order. */
+export const seedDevices: SeedHandler = (records, services) => {
+  services.db.transaction(() => {
+    for (const record of records) {
+      const r = object(record, 'a device');
+      const deviceId = services.devices.freeId();
+      if (deviceId === null) throw new Error('no device id is free');
+      const device: StoredDevice = {
+        deviceId,
+        alias: text(r.alias, `Device ${deviceId}`),
+        deviceIp: text(r.deviceIp, `10.${(deviceId >> 16) & 255}.${(deviceId >> 8) & 255}.${deviceId & 255}`),
+        port: num(r.port, 443),
+        ssl: r.ssl !== false,
+        adminAccount: text(r.adminAccount, 'admin'),
+        adminPassword: text(r.adminPassword, 'admin-password'),
+        deviceMac: text(r.deviceMac),
+        deviceModel: text(r.deviceModel, 'PXT5101'),
+        deviceVersion: text(r.deviceVersion, '2.0.0'),
+        deviceStatus: r.deviceStatus === 0 ? 0 : 1,
+        syncStatus: '0',
+      };
+      services.devices.insert(device, []);
+    }
+  })();
+};
+
+/** "users": {userName, …} with the stored defaults for anything left out. */
+export const seedUsers: SeedHandler = (records, services) => {
+  services.users.insertMany(
+    records.map((record) => {
+      const r = object(record, 'a user');
+      const user: StoredUser = {
+        userName: text(r.userName),
+        name: text(r.name),
+        gender: 2,
+        idNumber: '',
+        virtualNumber: text(r.virtualNumber),
+        sip: text(r.sip),
+        phoneNumber: '',
+        isEnabled: r.isEnabled !== false,
+        cardType: 1,
+        cardNumber: text(r.cardNumber).toUpperCase(),
+        cardInformation: '',
+        validStart: num(r.validStart, 0),
+        validEnd: num(r.validEnd, 4102358400000),
+        planId: num(r.planId, 0),
+        callAccount: '0',
+      };
+      const ids = (value: unknown) => (Array.isArray(value) ? value.map(Number) : undefined);
+      return {
+        user,
+        links: {
+          userGroupIds: ids(r.userGroupIds),
+          deviceLinks: ids(r.deviceIds)?.map((id) => ({ id, isEnabled: true })),
+        },
+      };
+    }),
+  );
+};
+
+/** "alarms": {alarmTime, deviceId, alarmType, media?}. */
+export const seedAlarms: SeedHandler = (records, services) => {
+  services.records.addAlarms(
+    records.map((record): StoredAlarm => {
+      const r = object(record, 'an alarm');
+      const deviceId = num(r.deviceId, 0);
+      return {
+        alarmTime: num(r.alarmTime, services.clock.now()),
+        deviceId,
+        deviceAlias: text(r.deviceAlias, services.devices.find(deviceId)?.alias ?? ''),
+        alarmType: num(r.alarmType, 0),
+        media: Array.isArray(r.media) ? (r.media as StoredAlarm['media']) : [],
+      };
+    }),
+  );
+};
+
+export const storeSeedAreas = { devices: seedDevices, users: seedUsers, alarms: seedAlarms };
