@@ -1,5 +1,7 @@
 // Stand-in for the desktop bridge when the renderer runs in a plain browser (browser mode of
 // `npm start`, and the browser tests). Never part of the desktop build.
+import type { DesktopBridge, DesktopUpdater, MainWindowGlobals } from '../bridge/channels';
+
 type Listener = (payload: unknown) => void;
 
 interface StandInWindow extends Window {
@@ -58,7 +60,7 @@ interface StandInWindow extends Window {
     return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
   }
 
-  const functions: Record<string, unknown> = {
+  const functions = {
     'open-folder-dialog': invoke('open-folder-dialog', () => w.__pxtStandInFolder ?? ''),
     'encrypt-password': invoke('encrypt-password', sha256Hex),
     'read-file': invoke('read-file', () => {
@@ -91,11 +93,11 @@ interface StandInWindow extends Window {
       onUpdateDownloaded: on('update-downloaded'),
       onUpdateError: on('updater-error'),
       onOpenUpdateDialog: on('open-update-dialog'),
-    },
+    } satisfies Record<keyof DesktopUpdater, unknown>,
     desktopBridge: {
       logoutDone: send('logout-done'),
       onLogout: on('logout'),
-    },
-  };
+    } satisfies Record<keyof DesktopBridge, unknown>,
+  } satisfies Record<keyof MainWindowGlobals, unknown>;
   for (const [name, value] of Object.entries(functions)) w[name] = value;
 })();
