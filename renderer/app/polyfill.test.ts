@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { installPromiseWithResolvers } from './polyfill';
+import { installPromiseWithResolvers, type Resolvers } from './polyfill';
 
-type WithFactory = PromiseConstructor & { withResolvers: <T>() => PromiseWithResolvers<T> };
+type WithFactory = PromiseConstructor & { withResolvers: <T>() => Resolvers<T> };
 
 describe('promise with resolvers', () => {
   it('is added where missing and settles the promise it returns', async () => {
