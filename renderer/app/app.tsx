@@ -5,19 +5,21 @@ import { LanguageChoice } from '../foundation/i18n';
 import { ToastBinder } from '../foundation/kit';
 import { appStore } from '../foundation/stores/app-store';
 import { roleAttrStore } from '../foundation/stores/role-attr-store';
-import {
-  LayoutPlaceholder,
-  PasswordGatePlaceholder,
-  WelcomePagePlaceholder,
-} from '../foundation/frame/placeholders';
+import { AppFrame } from '../foundation/frame';
+import { PasswordGatePlaceholder, WelcomePagePlaceholder } from '../foundation/frame/placeholders';
+import { pageLoaders } from '../pages/page-loaders';
 import { AppOverlay } from './app-overlay';
 import { Body, type BodyViews } from './body';
 import { appTheme } from './theme';
 
+function AppLayout() {
+  return <AppFrame pages={pageLoaders} />;
+}
+
 export const defaultViews: BodyViews = {
   WelcomePage: WelcomePagePlaceholder,
   PasswordGate: PasswordGatePlaceholder,
-  Layout: LayoutPlaceholder,
+  Layout: AppLayout,
 };
 
 // Toasts show over the element in fullscreen (a video tile) when there is one.

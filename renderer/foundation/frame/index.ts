@@ -1,0 +1,42 @@
+export { AppFrame } from './app-frame';
+export {
+  FrameRouter,
+  AccessGuard,
+  frameRouteObjects,
+  toRouteObject,
+  type FrameRouterProps,
+} from './frame-router';
+export { FrameLayout, PageSlot, type FrameLayoutProps } from './frame-layout';
+export { FrameMenu, menuEntries, type MenuEntry, type MenuGroupEntry } from './frame-menu';
+export { TabLayout, type TabItem } from './tab-layout';
+export { LayoutGlobals } from './layout-globals';
+export { MENU_ICONS } from './menu-icons';
+export {
+  PageHeader,
+  PageHeaderContext,
+  PageHeaderProvider,
+  TabHeaderContext,
+  TabHeaderProvider,
+  TabExtraContext,
+  TabExtraProvider,
+  HeaderProviders,
+  usePageHeader,
+  useTabHeader,
+  useTabExtra,
+  type PageHeaderProps,
+  type PageHeaderValue,
+  type TabHeaderValue,
+  type TabExtraValue,
+} from './header-contexts';
+export { encodePathParam, pathParamTarget } from './path-param';
+export {
+  buildRouteTable,
+  lazyPages,
+  PAGE_KEYS,
+  type PageKey,
+  type PageLoaders,
+  type PageComponents,
+  type PageModule,
+  type MenuExtras,
+} from './route-table';
+export type { FrameRoute, RouteHandle, MenuIconFn, MenuIconTable } from './route-types';

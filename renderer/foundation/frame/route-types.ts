@@ -1,0 +1,35 @@
+import type { ComponentType, ReactNode } from 'react';
+
+export interface RouteHandle {
+  /** Message key of the menu entry. */
+  menu?: string;
+  /** Message key of the tab. */
+  tab?: string;
+  /** Shown beside the menu label. */
+  extra?: ReactNode;
+  /** Message key of the menu group the entry belongs to. */
+  group?: string;
+}
+
+export interface FrameRoute {
+  path: string;
+  /** Absent means always allowed. */
+  access?: boolean;
+  handle: RouteHandle;
+  component?: ComponentType;
+  children?: FrameRoute[];
+}
+
+/** A menu picture: called with "selected" for the selected entry. */
+export type MenuIconFn = (state?: 'selected') => ReactNode;
+/** Menu pictures by the entry's menu message key. */
+export type MenuIconTable = Readonly<Record<string, MenuIconFn>>;
+
+/** First segment of a path: "/group/device" gives "group". */
+export function firstSegment(path: string): string {
+  return path.split('/')[1] ?? '';
+}
+
+export function isAllowed(access: boolean | undefined): boolean {
+  return access !== false;
+}
