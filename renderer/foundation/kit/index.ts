@@ -7,3 +7,7 @@ export * from './dialog';
 export * from './box';
 export * from './form';
 export * from './display';
+export * from './rules';
+export * from './form-items';
+export * from './password';
+export * from './table';
