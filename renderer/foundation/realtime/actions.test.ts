@@ -16,11 +16,11 @@ import {
 } from './actions';
 import { realtimeDeps, useWebsocketConnection } from './realtime-connection';
 import { FakeSocket, openFakeSocket, publishSocket } from './testing/fake-socket';
-import { useFakeHttp } from './testing/fake-http';
+import { withFakeHttp } from './testing/fake-http';
 import { withRealtimeMessages } from './testing/messages';
 
 withRealtimeMessages();
-const http = useFakeHttp();
+const http = withFakeHttp();
 let terror: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {

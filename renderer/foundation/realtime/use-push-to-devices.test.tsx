@@ -5,7 +5,7 @@ import { dialogKit1, type DialogMethodsValue } from '../kit/dialog';
 import type { MsgMethods } from '../kit/msg';
 import type { PushType } from './sync-result';
 import { DEFAULT_WAIT_TIMEOUT_MS } from './realtime-wait';
-import { FakeSocket, openFakeSocket, publishSocket } from './testing/fake-socket';
+import { type FakeSocket, openFakeSocket, publishSocket } from './testing/fake-socket';
 import { withRealtimeMessages } from './testing/messages';
 import { usePushToDevices } from './use-push-to-devices';
 

@@ -5,7 +5,7 @@ import { appStore } from '../stores/app-store';
 import { AlarmMenuBadge, alarmLevelColor } from './alarm-menu-badge';
 import { clampNoticeTop, FloatingSyncNotice, NOTICE_HEIGHT } from './floating-sync-notice';
 import { DeviceRedDot, redDotsFrom, RedDotSync, TimeControlRedDot } from './red-dots';
-import { FakeSocket, openFakeSocket, publishSocket } from './testing/fake-socket';
+import { type FakeSocket, openFakeSocket, publishSocket } from './testing/fake-socket';
 import { withRealtimeMessages } from './testing/messages';
 import { warningStore } from './warning-store';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { httpClient } from '../../api/http-client';
 
 /** Answers every request with success and keeps what was sent; `fail` makes the next one a business error. */
-export function useFakeHttp() {
+export function withFakeHttp() {
   const state = { sent: [] as InternalAxiosRequestConfig[], failNext: false };
   let saved: typeof httpClient.defaults.adapter;
   beforeEach(() => {
