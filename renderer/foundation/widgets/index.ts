@@ -1,0 +1,2 @@
+export { AlertBanner, type AlertBannerProps } from './alert-banner';
+export { DeferredInput, type DeferredInputProps } from './deferred-input';
