@@ -1,5 +1,6 @@
 import type { ChangeEvent, FocusEvent, ReactNode } from 'react';
-import { Input, Tooltip, type InputProps } from 'antd';
+import { Input, type InputProps } from 'antd';
+import { Tooltip } from '../display/tooltip';
 import { BasicItem, joinClasses, type BasicItemProps } from './basic-item';
 import { useClearErrorsOnFocus } from './clear-errors';
 import type { NamePath } from 'antd/es/form/interface';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Checkbox, Select, Tooltip, type SelectProps } from 'antd';
+import { Checkbox, Select, type SelectProps } from 'antd';
+import { Tooltip } from '../display/tooltip';
 import { BasicItem, joinClasses, type BasicItemProps } from './basic-item';
 import { grantedOpts, type Opt } from './opt';
 

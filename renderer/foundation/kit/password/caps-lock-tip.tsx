@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Tooltip } from 'antd';
+import { Tooltip } from '../display/tooltip';
 import { translate } from '../../i18n';
 import { CapsLockIcon } from '../icons';
 

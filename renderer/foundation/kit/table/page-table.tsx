@@ -49,7 +49,8 @@ export function PageTable<T extends object = any>({
 
   const offset = pagination ? PageTableOffsets.withPagination : PageTableOffsets.withoutPagination;
   const mergedScroll = {
-    y: size ? size.height - offset : 1,
+    // Never below 1: a container without height must not give the body a negative one.
+    y: size ? Math.max(size.height - offset, 1) : 1,
     ...(virtual && size ? { x: Math.max(size.width - scrollBarAllowance(), 1) } : {}),
     ...scroll,
   };
