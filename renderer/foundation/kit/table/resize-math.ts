@@ -27,7 +27,9 @@ export function applyColumnDrag(
   const widths = cells.map((cell) => cell.width);
   const own = widths[index];
   const neighbour = widths[index + 1];
-  if (own !== undefined && neighbour !== undefined) {
+  // A pair narrower than two minimums cannot keep both at the minimum: it stays as it is rather
+  // than give one column a negative width.
+  if (own !== undefined && neighbour !== undefined && own + neighbour >= 2 * MIN_COL_WIDTH) {
     const d = Math.max(offset, MIN_COL_WIDTH - own);
     const next = Math.max(neighbour - d, MIN_COL_WIDTH);
     widths[index] = own + (neighbour - next);

@@ -34,6 +34,14 @@ describe('column drag arithmetic', () => {
     ['the last cell never gets a width', cells(100, 100), 0, 0, 200, { c0: '50%' }],
     ['shares are rounded to 6 decimals', cells(100, 200), 0, 0, 300, { c0: '33.3333%' }],
     ['a column below the minimum grows to it', cells(40, 200), 0, 0, 300, { c0: '18.6667%' }],
+    [
+      'a pair narrower than two minimums stays',
+      cells(30, 40, 100),
+      0,
+      50,
+      170,
+      { c0: '17.6471%', c1: '23.5294%' },
+    ],
   ])('%s', (_case, row, index, offset, rowWidth, expected) => {
     expect(applyColumnDrag(row, index, offset, rowWidth)).toEqual(expected);
   });
