@@ -1,0 +1,102 @@
+// The composition root started on the fake runtime, with the real stand-in backend as its child:
+// the backend comes up, the window opens on its port and the session's handler reaches it.
+import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { createFakeElectron, type FakeWebContents } from '../test-support/electron-fake';
+
+const fake = vi.hoisted(() => ({ current: undefined as unknown as ReturnType<typeof createFakeElectron> }));
+vi.mock('electron', () => ({
+  ...fake.current,
+  screen: { getPrimaryDisplay: () => ({ workAreaSize: { width: 1920, height: 1040 } }) },
+}));
+vi.mock('electron-log/main', () => {
+  const noop = () => undefined;
+  const log = {
+    info: noop,
+    warn: noop,
+    error: noop,
+    verbose: noop,
+    debug: noop,
+    silly: noop,
+    transports: { file: {}, console: {} },
+    hooks: [],
+  };
+  return { default: log };
+});
+vi.mock('electron-updater', () => {
+  const autoUpdater = Object.assign(new EventEmitter(), {
+    setFeedURL: () => undefined,
+    checkForUpdates: async () => null,
+    downloadUpdate: async () => [],
+    quitAndInstall: () => undefined,
+  });
+  return { autoUpdater, CancellationToken: class {} };
+});
+
+const root = path.resolve(import.meta.dirname, '..');
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pxt-smoke-'));
+
+async function ephemeralPort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+afterAll(() => {
+  fake.current?.app.emit('will-quit');
+});
+
+describe('desktop process on the fake runtime', () => {
+  it('starts the backend, opens the window on its port and forwards through the session handler', async () => {
+    fake.current = createFakeElectron();
+    const electron = fake.current;
+    const server = path.join(work, 'server.sh');
+    fs.writeFileSync(
+      server,
+      `#!/bin/sh\nexec "${process.execPath}" --import tsx "${path.join(root, 'backend/server.ts')}" "$@"\n`,
+    );
+    fs.chmodSync(server, 0o755);
+    fs.mkdirSync(path.join(work, 'renderer'));
+    fs.writeFileSync(
+      path.join(work, 'renderer', 'index.html'),
+      '<html><head></head><body>gate</body></html>',
+    );
+    Object.assign(process.env, {
+      XDG_CONFIG_HOME: path.join(work, 'config'),
+      PXT_BACKEND_EXECUTABLE: server,
+      PXT_PORT_START: String(await ephemeralPort()),
+      PXT_RENDERER_DIR: path.join(work, 'renderer'),
+    });
+
+    await import('./index');
+    expect(electron.app.getPath('userData')).toBe(path.join(work, 'config', 'Norvale', 'PXTManager2'));
+    electron.app.markReady();
+    for (let i = 0; i < 200 && electron.windows.length === 0; i++)
+      await new Promise((r) => setTimeout(r, 50));
+    expect(electron.errorBoxes).toEqual([]);
+
+    const win = electron.windows[0];
+    const port = Number(/^http:\/\/localhost:(\d+)\/pxtmanager$/.exec(win.loadedURL)?.[1]);
+    expect(port).toBeGreaterThanOrEqual(Number(process.env.PXT_PORT_START));
+    expect(electron.app.appUserModelId).toBe('com.norvale.pxt_manager');
+
+    const handler = electron.session.fromPartition('persist:pxt_manager').protocol.handlers.get('http') as (
+      r: Request,
+    ) => Promise<Response>;
+    expect(await (await handler(new Request(`http://localhost:${port}/pxtmanager`))).text()).toContain(
+      'gate',
+    );
+    const answer = await handler(new Request(`http://localhost:${port}/pxtmanager/v1.0/host/host_type`));
+    expect(await answer.json()).toMatchObject({ code: 0 });
+
+    const page = electron.ipcRendererFor(win.webContents as FakeWebContents);
+    await expect(page.invoke('encrypt-password', '')).resolves.toMatch(/^e3b0c442/);
+    expect(fs.existsSync(path.join(work, 'config', 'Norvale', 'PXTManager2', 'backend', 'data'))).toBe(true);
+  }, 30_000);
+});
