@@ -3,6 +3,7 @@ import { App as LibApp, ConfigProvider } from 'antd';
 import { useStore } from 'zustand';
 import { LanguageChoice } from '../foundation/i18n';
 import { ToastBinder } from '../foundation/kit';
+import { kitTheme } from '../foundation/kit/display';
 import { appStore } from '../foundation/stores/app-store';
 import { roleAttrStore } from '../foundation/stores/role-attr-store';
 import { AppFrame } from '../foundation/frame';
@@ -10,7 +11,6 @@ import { PasswordGatePlaceholder, WelcomePagePlaceholder } from '../foundation/f
 import { pageLoaders } from '../pages/page-loaders';
 import { AppOverlay } from './app-overlay';
 import { Body, type BodyViews } from './body';
-import { appTheme } from './theme';
 
 function AppLayout() {
   return <AppFrame pages={pageLoaders} />;
@@ -56,7 +56,7 @@ function AppLanguage({ children }: { children: ReactNode }) {
 /** The application root: theme, library context with its toasts, language, overlay, body. */
 export default function App({ views = defaultViews }: { views?: BodyViews }) {
   return (
-    <ConfigProvider theme={appTheme}>
+    <ConfigProvider theme={kitTheme}>
       <LibApp
         className="app-root"
         message={{ maxCount: 1, top: 20, getContainer: toastContainer }}

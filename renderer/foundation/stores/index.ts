@@ -39,6 +39,7 @@ export {
   type DeviceListResult,
   type ListedDevice,
 } from './use-get-device-list';
+export { buildStamps, type BuildStamps } from './build-stamps';
 export {
   publishWsMessage,
   subscribeWsMessage,
@@ -46,4 +47,3 @@ export {
   type BusWsMessage,
   type WsMessageHandler,
 } from './ws-message-bus';
-export { buildStamps, type BuildStamps } from './build-stamps';

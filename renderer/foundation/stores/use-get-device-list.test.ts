@@ -4,7 +4,7 @@ import type { DeviceAnswer } from '../api/wire';
 import { firmwareStore } from './firmware-store';
 import { installFakeBackend, type FakeBackend } from './testing/fake-backend';
 import { canUpgrade, useGetDeviceList } from './use-get-device-list';
-import { publishWsMessage } from './ws-message-bus';
+import { openFakeSocket, publishSocket, type FakeSocket } from '../realtime/testing/fake-socket';
 
 const device = (deviceId: number, extra: Partial<DeviceAnswer> = {}): DeviceAnswer => ({
   deviceId,
@@ -31,6 +31,7 @@ const device = (deviceId: number, extra: Partial<DeviceAnswer> = {}): DeviceAnsw
 const LIST = 'GET /device/list';
 const STATUS = 'GET /device/get_device_update_status_info';
 let backend: FakeBackend;
+let socket: FakeSocket;
 
 beforeEach(() => {
   firmwareStore.setState({ firmwareVersionList: [{ id: 1, md5: 'a', model: 'PXT510X', version: '2.1.0' }] });
@@ -38,9 +39,13 @@ beforeEach(() => {
     [LIST]: { data: [device(1), device(2)] },
     [STATUS]: { data: [{ deviceId: 2, updateStatus: '1', pxtVersion: '2.0.9' }] },
   });
+  socket = openFakeSocket();
 });
 
-afterEach(() => backend.restore());
+afterEach(() => {
+  backend.restore();
+  publishSocket(null);
+});
 
 async function mounted(options: Parameters<typeof useGetDeviceList>[0] = {}) {
   const hook = renderHook(() => useGetDeviceList(options));
@@ -126,14 +131,14 @@ describe('useGetDeviceList', () => {
     ],
   ])('%s', async (_name, message, options, lists) => {
     await mounted(options);
-    act(() => publishWsMessage({ code: 0, msg: '', ...message }));
+    act(() => socket.receive({ code: 0, msg: '', ...message }));
     await waitFor(() => expect(backend.calls(LIST)).toHaveLength(lists));
     expect(backend.calls(STATUS)).toHaveLength(0);
   });
 
   it('a status change that reports true reloads the update status as well', async () => {
     await mounted({ isCheckStatus: true, isCheckVersion: true });
-    act(() => publishWsMessage({ type: 'deviceStatusUpdate', code: 0, msg: '', data: { status: true } }));
+    act(() => socket.receive({ type: 'deviceStatusUpdate', code: 0, msg: '', data: { status: true } }));
     await waitFor(() => expect(backend.calls(STATUS)).toHaveLength(1));
     expect(backend.calls(LIST).at(-1)?.params).toEqual({ isCheckStatus: true });
   });

@@ -5,7 +5,7 @@ import type { DeviceRecord, DeviceUpdateStatus, FirmwareRecord } from '../api/wi
 import { terror, tsuccess } from '../kit/toast';
 import { translate } from '../i18n/translate';
 import { filterVersionList, firmwareStore } from './firmware-store';
-import { useBusWsMessage, type BusWsMessage } from './ws-message-bus';
+import { useWsMessage, type WsMessage } from '../realtime/ws-message';
 
 export interface ListedDevice extends DeviceRecord {
   upgrading?: boolean;
@@ -120,7 +120,7 @@ export function useGetDeviceList({
     void refresh(true);
   }, [refresh]);
 
-  useBusWsMessage((message: BusWsMessage) => {
+  useWsMessage((message: WsMessage) => {
     if (SYNC_TYPES.has(message.type)) {
       const kind = Number(field(message.data, 'type'));
       if (kind === 0) {
