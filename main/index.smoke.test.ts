@@ -9,10 +9,25 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { createFakeElectron, type FakeWebContents } from '../test-support/electron-fake';
 
 const fake = vi.hoisted(() => ({ current: undefined as unknown as ReturnType<typeof createFakeElectron> }));
-vi.mock('electron', () => ({
-  ...fake.current,
-  screen: { getPrimaryDisplay: () => ({ workAreaSize: { width: 1920, height: 1040 } }) },
-}));
+// Read through on every access: each test starts the entry module again on a fresh fake.
+vi.mock('electron', () => {
+  const runtime: Record<string, unknown> = {
+    screen: { getPrimaryDisplay: () => ({ workAreaSize: { width: 1920, height: 1040 } }) },
+  };
+  for (const name of [
+    'app',
+    'ipcMain',
+    'BrowserWindow',
+    'dialog',
+    'session',
+    'shell',
+    'Tray',
+    'Menu',
+    'nativeImage',
+  ])
+    Object.defineProperty(runtime, name, { enumerable: true, get: () => fake.current[name as 'app'] });
+  return runtime;
+});
 vi.mock('electron-log/main', () => {
   const noop = () => undefined;
   const log = {
@@ -48,33 +63,40 @@ async function ephemeralPort(): Promise<number> {
   return port;
 }
 
+const started: ReturnType<typeof createFakeElectron>[] = [];
+const savedEnv = { ...process.env };
 afterAll(() => {
-  fake.current?.app.emit('will-quit');
+  for (const electron of started) electron.app.emit('will-quit');
+  for (const key of Object.keys(process.env)) if (!(key in savedEnv)) delete process.env[key];
+  Object.assign(process.env, savedEnv);
 });
+
+async function prepare(env: Record<string, string> = {}) {
+  fake.current = createFakeElectron();
+  started.push(fake.current);
+  const server = path.join(work, 'server.sh');
+  fs.writeFileSync(
+    server,
+    `#!/bin/sh\nexec "${process.execPath}" --import tsx "${path.join(root, 'backend/server.ts')}" "$@"\n`,
+  );
+  fs.chmodSync(server, 0o755);
+  fs.mkdirSync(path.join(work, 'renderer'), { recursive: true });
+  fs.writeFileSync(path.join(work, 'renderer', 'index.html'), '<html><head></head><body>gate</body></html>');
+  Object.assign(process.env, {
+    XDG_CONFIG_HOME: path.join(work, 'config'),
+    PXT_BACKEND_EXECUTABLE: server,
+    PXT_PORT_START: String(await ephemeralPort()),
+    PXT_RENDERER_DIR: path.join(work, 'renderer'),
+    ...env,
+  });
+  vi.resetModules();
+  await import('./index');
+  return fake.current;
+}
 
 describe('desktop process on the fake runtime', () => {
   it('starts the backend, opens the window on its port and forwards through the session handler', async () => {
-    fake.current = createFakeElectron();
-    const electron = fake.current;
-    const server = path.join(work, 'server.sh');
-    fs.writeFileSync(
-      server,
-      `#!/bin/sh\nexec "${process.execPath}" --import tsx "${path.join(root, 'backend/server.ts')}" "$@"\n`,
-    );
-    fs.chmodSync(server, 0o755);
-    fs.mkdirSync(path.join(work, 'renderer'));
-    fs.writeFileSync(
-      path.join(work, 'renderer', 'index.html'),
-      '<html><head></head><body>gate</body></html>',
-    );
-    Object.assign(process.env, {
-      XDG_CONFIG_HOME: path.join(work, 'config'),
-      PXT_BACKEND_EXECUTABLE: server,
-      PXT_PORT_START: String(await ephemeralPort()),
-      PXT_RENDERER_DIR: path.join(work, 'renderer'),
-    });
-
-    await import('./index');
+    const electron = await prepare();
     expect(electron.app.getPath('userData')).toBe(path.join(work, 'config', 'Norvale', 'PXTManager2'));
     electron.app.markReady();
     for (let i = 0; i < 200 && electron.windows.length === 0; i++)
@@ -98,5 +120,18 @@ describe('desktop process on the fake runtime', () => {
     const page = electron.ipcRendererFor(win.webContents as FakeWebContents);
     await expect(page.invoke('encrypt-password', '')).resolves.toMatch(/^e3b0c442/);
     expect(fs.existsSync(path.join(work, 'config', 'Norvale', 'PXTManager2', 'backend', 'data'))).toBe(true);
+  }, 30_000);
+
+  it('shows the fatal error box when the backend writes to standard error before readiness', async () => {
+    const electron = await prepare({
+      PXT_BACKEND_TEST_MODE: '1',
+      PXT_TEST_STDERR_BEFORE_READY: 'warning: disk slow',
+    });
+    electron.app.markReady();
+    for (let i = 0; i < 200 && electron.errorBoxes.length === 0; i++)
+      await new Promise((r) => setTimeout(r, 50));
+    expect(electron.errorBoxes).toEqual([{ title: 'Fatal Error', content: 'warning: disk slow\n' }]);
+    expect(electron.windows).toEqual([]);
+    expect(electron.app.quitRequested).toBe(1);
   }, 30_000);
 });
