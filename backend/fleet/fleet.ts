@@ -7,6 +7,7 @@ import type {
 import type { Clock } from '../clock';
 import { wsMessage } from '../realtime/hub';
 import { ALARM_PICTURE_PNG } from './alarm-picture';
+import type { AlarmSink, DeviceDirectory, ManagedDevice } from './directory';
 import { defaultDevices, deviceFromSeed, type SimDevice } from './sim-device';
 import type { Timers } from './timers';
 
@@ -35,35 +36,6 @@ export const DEFAULT_SCRIPT: FleetScript = {
   scanError: null,
 };
 
-export interface AlarmEvent {
-  alarmId: number;
-  deviceId: number;
-  level: number;
-  alarmType: number;
-  /** Epoch ms. */
-  time: number;
-  picture: Buffer;
-}
-
-/** Where raised alarms are kept; the alarm storage takes this place once it exists. */
-export interface AlarmSink {
-  add(event: Omit<AlarmEvent, 'alarmId'>): AlarmEvent;
-}
-
-export function memoryAlarms(limit = 1000): AlarmSink & { list(): AlarmEvent[] } {
-  const events: AlarmEvent[] = [];
-  let next = 1;
-  return {
-    add(event) {
-      const stored = { ...event, alarmId: next++ };
-      events.push(stored);
-      if (events.length > limit) events.shift();
-      return stored;
-    },
-    list: () => [...events],
-  };
-}
-
 export type RedDots = { device: boolean; plan: boolean; holiday: boolean };
 export type SyncDirection = 'push' | 'pull';
 
@@ -71,26 +43,27 @@ export interface FleetOptions {
   emit: (message: WsMessage) => void;
   timers: Timers;
   clock: Clock;
-  alarms?: AlarmSink;
+  directory: DeviceDirectory;
+  alarms: AlarmSink;
   script?: Partial<FleetScript>;
 }
 
 export class BusyError extends Error {}
 
-/** The simulated devices behind the stand-in: scans, pushes and pulls, upgrades and alarms. */
+/**
+ * The simulated devices behind the stand-in: discovery of the whole fleet, and pushes, pulls,
+ * upgrades and alarms of the managed devices, which the directory keeps.
+ */
 export class Fleet {
   private list: SimDevice[] = defaultDevices();
   private script: FleetScript;
   private readonly emit: FleetOptions['emit'];
   private readonly timers: Timers;
   private readonly clock: Clock;
-  readonly alarms: AlarmSink;
-  // Managed device ids whose users, plans or holidays still need a push.
-  private readonly pending = {
-    device: new Set<number>(),
-    plan: new Set<number>(),
-    holiday: new Set<number>(),
-  };
+  private readonly directory: DeviceDirectory;
+  private readonly alarms: AlarmSink;
+  // Managed device ids whose schedules or holidays still need a push; users show in syncStatus "3".
+  private readonly pending = { plan: new Set<number>(), holiday: new Set<number>() };
   private readonly cancels = new Set<() => void>();
   private scanCancel: (() => void) | null = null;
 
@@ -98,7 +71,8 @@ export class Fleet {
     this.emit = options.emit;
     this.timers = options.timers;
     this.clock = options.clock;
-    this.alarms = options.alarms ?? memoryAlarms();
+    this.directory = options.directory;
+    this.alarms = options.alarms;
     this.script = { ...DEFAULT_SCRIPT, ...options.script };
   }
 
@@ -106,12 +80,12 @@ export class Fleet {
     return this.list;
   }
 
-  managed(): SimDevice[] {
-    return this.list.filter((d) => d.deviceId !== null);
+  managed(): ManagedDevice[] {
+    return this.directory.managed();
   }
 
-  byId(deviceId: number): SimDevice | undefined {
-    return this.list.find((d) => d.deviceId === deviceId);
+  byId(deviceId: number): ManagedDevice | undefined {
+    return this.managed().find((d) => d.deviceId === deviceId);
   }
 
   stepMs(): number {
@@ -122,7 +96,7 @@ export class Fleet {
     this.script = { ...this.script, ...changes };
   }
 
-  /** Replaces every device; pending work and red dots start over. */
+  /** Replaces the simulated devices; those with a `deviceId` become managed ones. */
   seed(records: unknown[]): void {
     const devices = records.map(deviceFromSeed);
     const ids = devices.flatMap((d) => (d.deviceId === null ? [] : [d.deviceId]));
@@ -131,15 +105,7 @@ export class Fleet {
     this.stop();
     this.list = devices;
     for (const set of Object.values(this.pending)) set.clear();
-    for (const d of devices)
-      if (d.deviceId !== null && d.syncStatus === '3') this.pending.device.add(d.deviceId);
-  }
-
-  reset(): void {
-    this.stop();
-    this.list = defaultDevices();
-    this.script = { ...DEFAULT_SCRIPT };
-    for (const set of Object.values(this.pending)) set.clear();
+    for (const d of devices) if (d.deviceId !== null) this.directory.adopt({ ...d, deviceId: d.deviceId });
   }
 
   /** Cancels every step still to come. */
@@ -150,10 +116,12 @@ export class Fleet {
   }
 
   redDots(): RedDots {
+    const managed = this.managed();
+    const waiting = (set: Set<number>) => managed.some((d) => set.has(d.deviceId));
     return {
-      device: this.pending.device.size > 0,
-      plan: this.pending.plan.size > 0,
-      holiday: this.pending.holiday.size > 0,
+      device: managed.some((d) => d.syncStatus === '3'),
+      plan: waiting(this.pending.plan),
+      holiday: waiting(this.pending.holiday),
     };
   }
 
@@ -164,33 +132,10 @@ export class Fleet {
   /** Data of these kinds changed in the system: every managed device needs a push again. */
   markChanged(kinds: Partial<RedDots>): void {
     for (const d of this.managed()) {
-      const id = d.deviceId as number;
-      if (kinds.device) {
-        this.pending.device.add(id);
-        if (d.syncStatus === '0') d.syncStatus = '3';
-      }
-      if (kinds.plan) this.pending.plan.add(id);
-      if (kinds.holiday) this.pending.holiday.add(id);
+      if (kinds.device && d.syncStatus !== '1') this.directory.update(d.deviceId, { syncStatus: '3' });
+      if (kinds.plan) this.pending.plan.add(d.deviceId);
+      if (kinds.holiday) this.pending.holiday.add(d.deviceId);
     }
-    this.broadcastSyncState();
-  }
-
-  /** A device became managed (added) under this id; found by MAC, else by address. */
-  adopt(deviceId: number, where: { mac?: string; ip?: string }): SimDevice | undefined {
-    const device = this.list.find((d) => (where.mac ? d.mac === where.mac : d.ip === where.ip));
-    if (!device) return undefined;
-    device.deviceId = deviceId;
-    device.syncStatus = '3';
-    this.pending.device.add(deviceId);
-    this.broadcastSyncState();
-    return device;
-  }
-
-  /** A managed device was deleted. */
-  release(deviceId: number): void {
-    const device = this.byId(deviceId);
-    if (device) device.deviceId = null;
-    for (const set of Object.values(this.pending)) set.delete(deviceId);
     this.broadcastSyncState();
   }
 
@@ -211,7 +156,8 @@ export class Fleet {
       this.scanCancel = this.later(stepMs, () => this.emit(wsMessage('error', {}, 1, scanError)));
       return;
     }
-    const found = this.list.filter((d) => d.online).map(foundEntry);
+    const managedMacs = new Set(this.managed().map((d) => d.deviceMac.toUpperCase()));
+    const found = this.list.filter((d) => d.online).map((d) => foundEntry(d, managedMacs.has(d.mac)));
     const size = Math.max(1, scanBatchSize);
     const step = (offset: number) => {
       this.scanCancel = this.later(stepMs, () => {
@@ -233,17 +179,22 @@ export class Fleet {
     if (!device) throw new Error(`device ${deviceId} is not managed`);
     if (device.syncStatus === '1') throw new BusyError(`device ${deviceId} is syncing`);
     const type = direction === 'push' ? 'synchronization_push_pxt' : 'synchronization_pull_pxt';
-    device.syncStatus = '1';
+    this.directory.update(deviceId, { syncStatus: '1' });
     this.emit(wsMessage('delivery_status', { type: 999, device_id: deviceId }));
     this.emit(wsMessage(type, { type: 1, device_id: deviceId }));
     this.later(this.script.stepMs, () => {
-      const ok = this.succeeds(device);
-      device.syncStatus = ok ? '0' : '2';
+      const now = this.byId(deviceId);
+      // Deleted meanwhile: nothing to report on.
+      if (!now) return;
+      const ok = this.succeeds(now);
+      this.directory.update(deviceId, { syncStatus: ok ? '0' : '2' });
       if (ok && direction === 'push') this.clearPending(deviceId, flags);
       if (ok && direction === 'pull' && flags.user_sync) {
         // Users pulled into the system are new to every other device.
         for (const other of this.managed()) {
-          if (other.deviceId !== deviceId) this.pending.device.add(other.deviceId as number);
+          if (other.deviceId !== deviceId && other.syncStatus !== '1') {
+            this.directory.update(other.deviceId, { syncStatus: '3' });
+          }
         }
       }
       const msg = ok ? 'success' : '@@PXT.SYNC_FAILED';
@@ -267,86 +218,78 @@ export class Fleet {
       );
       return;
     }
-    const targets = this.managed();
-    for (const d of targets) d.syncStatus = '1';
+    const targets = this.managed().map((d) => d.deviceId);
+    for (const id of targets) this.directory.update(id, { syncStatus: '1' });
     this.later(this.script.stepMs, () => {
       let success = 0;
       let failed = 0;
-      for (const d of targets) {
+      for (const id of targets) {
+        const device = this.byId(id);
         // Deleted meanwhile: not counted.
-        if (d.deviceId === null) continue;
-        const ok = this.succeeds(d);
-        d.syncStatus = ok ? '0' : '2';
+        if (!device) continue;
+        const ok = this.succeeds(device);
+        this.directory.update(id, { syncStatus: ok ? '0' : '2' });
         if (ok) success += 1;
         else failed += 1;
+        // The push ran: what failed shows per device, not as data still to send.
+        this.clearPending(id, flags);
       }
-      // The push ran: what failed is shown per device, not as data still to send.
-      for (const d of targets) if (d.deviceId !== null) this.clearPending(d.deviceId, flags);
       this.emit(wsMessage('sync_result', { sync_type: flags, success_count: success, failed_count: failed }));
       this.broadcastSyncState();
     });
   }
 
-  private succeeds(device: SimDevice): boolean {
-    return device.online && !this.script.failingDevices.includes(device.deviceId ?? -1);
+  private succeeds(device: ManagedDevice): boolean {
+    return device.deviceStatus === 1 && !this.script.failingDevices.includes(device.deviceId);
   }
 
   private clearPending(deviceId: number, flags: SyncFlags): void {
-    if (flags.user_sync) this.pending.device.delete(deviceId);
     if (flags.plan_sync) this.pending.plan.delete(deviceId);
     if (flags.holiday_sync) this.pending.holiday.delete(deviceId);
   }
 
   /** Stores the event with its picture and warns every listener. */
-  raiseAlarm(deviceId: number, level: number, alarmType = 1): AlarmEvent {
+  raiseAlarm(deviceId: number, level: number, alarmType = 1): void {
     if (!this.byId(deviceId)) throw new Error(`device ${deviceId} is not managed`);
     if (![0, 1, 2].includes(level)) throw new Error('level must be 0, 1 or 2');
-    const event = this.alarms.add({
-      deviceId,
-      level,
-      alarmType,
-      time: this.clock.now(),
-      picture: ALARM_PICTURE_PNG,
-    });
+    this.alarms.add({ deviceId, alarmType, time: this.clock.now(), picture: ALARM_PICTURE_PNG });
     this.emit(wsMessage('warning', { device: deviceId, level }));
-    return event;
   }
 
   setOnline(deviceId: number, online: boolean): void {
-    const device = this.byId(deviceId);
-    if (!device) throw new Error(`device ${deviceId} is not managed`);
-    device.online = online;
-    this.emit(wsMessage('deviceStatusUpdate', statusData(device, false)));
+    if (!this.byId(deviceId)) throw new Error(`device ${deviceId} is not managed`);
+    this.directory.update(deviceId, { deviceStatus: online ? 1 : 0 });
+    this.emit(wsMessage('deviceStatusUpdate', statusData(deviceId, online, false)));
   }
 
   /** Installs the firmware, reboots (offline for a while) and comes back with the new version. */
   upgrade(deviceId: number, version: string): void {
     const device = this.byId(deviceId);
     if (!device) throw new Error(`device ${deviceId} is not managed`);
-    if (!device.online) throw new Error(`device ${deviceId} is offline`);
-    device.online = false;
-    this.emit(wsMessage('deviceStatusUpdate', statusData(device, false)));
+    if (device.deviceStatus !== 1) throw new Error(`device ${deviceId} is offline`);
+    this.directory.update(deviceId, { deviceStatus: 0 });
+    this.emit(wsMessage('deviceStatusUpdate', statusData(deviceId, false, false)));
     this.later(this.script.rebootMs, () => {
-      device.version = version;
-      device.online = true;
-      this.emit(wsMessage('deviceStatusUpdate', statusData(device, true)));
+      if (!this.byId(deviceId)) return;
+      this.directory.update(deviceId, { deviceStatus: 1, deviceVersion: version });
+      this.emit(wsMessage('deviceStatusUpdate', statusData(deviceId, true, true)));
     });
   }
 }
 
-function foundEntry(d: SimDevice): FoundDeviceData {
+function foundEntry(d: SimDevice, isAdd: boolean): FoundDeviceData {
   return {
     deviceName: d.name,
     deviceModel: d.model,
     deviceMac: d.mac,
     deviceIp: d.ip,
     deviceVersion: d.version,
-    isAdd: d.deviceId !== null,
+    isAdd,
     port: d.port,
     ssl: d.ssl,
   };
 }
 
-function statusData(d: SimDevice, changed: boolean): DeviceStatusData {
-  return { device_id: d.deviceId as number, device_status: d.online ? 1 : 0, status: changed };
+function statusData(deviceId: number, online: boolean, changed: boolean): DeviceStatusData {
+  return { device_id: deviceId, device_status: online ? 1 : 0, status: changed };
 }

@@ -1,3 +1,4 @@
+import { storeAlarms, storeDirectory } from '../fleet/directory';
 import { Fleet } from '../fleet/fleet';
 import { realTimers, type Timers } from '../fleet/timers';
 import type { Services } from '../services';
@@ -23,10 +24,13 @@ export function realtimeOf(services: Services, timers: Timers = realTimers): Rea
       emit: (message) => hub.broadcast(message),
       timers,
       clock: services.clock,
+      directory: storeDirectory(services),
+      alarms: storeAlarms(services),
       script: services.config.testMode ? { stepMs: 50, rebootMs: 200 } : undefined,
     });
     realtime = { hub, fleet, importer: countingImporter, timers };
     contexts.set(services, realtime);
+    announcePendingChanges(services, fleet);
   }
   return realtime;
 }
@@ -40,4 +44,24 @@ export function markUnsynced(
   kinds: Partial<{ device: boolean; plan: boolean; holiday: boolean }>,
 ): void {
   realtimeOf(services).fleet.markChanged(kinds);
+}
+
+/**
+ * The routes that change users, links, groups, schedules or holidays mark the devices pending
+ * in the device store; each such change is announced to the sockets once its answer is out.
+ */
+function announcePendingChanges(services: Services, fleet: Fleet): void {
+  const store = services.devices;
+  const markPending = store.markPending.bind(store);
+  let queued = false;
+  store.markPending = (deviceIds) => {
+    markPending(deviceIds);
+    if (queued) return;
+    queued = true;
+    // After the handler's answer has been written.
+    setImmediate(() => {
+      queued = false;
+      fleet.broadcastSyncState();
+    });
+  };
 }

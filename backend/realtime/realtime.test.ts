@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { WsMessage } from '../../renderer/foundation/api/wire';
@@ -272,5 +273,38 @@ describe('fleet events', () => {
   it('refuses a bad record with 400', async () => {
     expect((await seed('fleet', [{ deviceId: 10000 }])).status).toBe(400);
     expect((await seed('fleet-script', [{ stepMs: 'slow' }])).status).toBe(400);
+  });
+});
+
+describe('joined with the stored devices and alarms', () => {
+  const api = (method: string, apiPath: string, body?: unknown) =>
+    backend.call(method, apiPath, { cookie, body });
+
+  it('a change that leaves devices pending is announced after its answer', async () => {
+    await seed('users', [{ userName: 'ada' }]);
+    const l = await listen();
+    expect((await api('DELETE', '/user/user_delete', { userIds: [1] })).body).toMatchObject({ code: 0 });
+    const message = await l.next(ofType('check_is_synchronized'));
+    expect(message.data).toEqual({ sync_status: { device: true, plan: false, holiday: false } });
+  });
+
+  it('a push to all leaves the failing device failed in the device list', async () => {
+    await seed('fleet-script', [{ failingDevices: [2] }]);
+    const l = await listen();
+    await act({ action: 'synchronization_push_pxt', deviceId: 'all', user_sync: 'true' });
+    await l.next(ofType('sync_result'));
+    const rows = (await api('GET', '/device/list')).body.data as { device_id: number; sync_status: string }[];
+    expect(rows.map((r) => [r.device_id, r.sync_status])).toEqual([
+      [2, '2'],
+      [1, '0'],
+    ]);
+  });
+
+  it('an alarm is stored with its picture', async () => {
+    await seed('fleet-event', [{ event: 'alarm', deviceId: 1, level: 0, alarmType: 3 }]);
+    const page = (await api('GET', '/alarm/alarm_event_list?page=1&pageSize=10')).body.data;
+    const [event] = page.list ?? page.items;
+    expect(event).toMatchObject({ device_id: 1, alarm_type: 3 });
+    expect(fs.readFileSync(event.media[0].path).subarray(1, 4).toString()).toBe('PNG');
   });
 });
