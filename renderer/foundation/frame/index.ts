@@ -9,7 +9,7 @@ export {
 export { FrameLayout, PageSlot, type FrameLayoutProps } from './frame-layout';
 export { FrameMenu, menuEntries, type MenuEntry, type MenuGroupEntry } from './frame-menu';
 export { TabLayout, type TabItem } from './tab-layout';
-export { LayoutGlobals } from './layout-globals';
+export { LayoutGlobals, DesktopWatchers } from './layout-globals';
 export { MENU_ICONS } from './menu-icons';
 export {
   PageHeader,

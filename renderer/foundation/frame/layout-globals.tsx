@@ -58,6 +58,17 @@ function LogoutWatcher() {
   return null;
 }
 
+/** The desktop's history, exit and logout watchers; elsewhere the bridge is absent and they do nothing. */
+export function DesktopWatchers() {
+  return (
+    <>
+      <HistoryWatcher />
+      <ExitWatcher />
+      <LogoutWatcher />
+    </>
+  );
+}
+
 /** The components that live exactly as long as the layout, in their start-up order. */
 export function LayoutGlobals() {
   const { supportUpgradePXT, isKVB, isDesktop } = getHostFlags();
@@ -69,9 +80,7 @@ export function LayoutGlobals() {
       <FloatingSyncNotice />
       {isKVB && <NfsCheck />}
       {(isKVB || isDesktop) && <StorageFolderWatcher />}
-      <HistoryWatcher />
-      <ExitWatcher />
-      <LogoutWatcher />
+      <DesktopWatchers />
     </>
   );
 }
