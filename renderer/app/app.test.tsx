@@ -137,8 +137,10 @@ describe('an expired session (401)', () => {
     ['RQM', 'goToHostLogin'],
     ['ZLT', 'goToHostLogin'],
     ['KVB', 'alert'],
+    ['UNKNOW', 'goToHostLogin'],
   ] as const)('%s: %s, the view stays', async (host, action) => {
     const spy = vi.spyOn(pageActions, action).mockImplementation(() => undefined);
+    backend.on('GET /host/host_type', { data: { hostType: host } });
     appStore.setState({ host, settingInfo: { ...start.settingInfo, storagePathFlag: true } });
     render(<App />);
     await view('app-layout');
