@@ -72,7 +72,7 @@ describe('English key set', () => {
 
   it.each([
     ['C.', commonMessages, 64],
-    ['PXT.', pxtMessages, 656],
+    ['PXT.', pxtMessages, 657],
     ['KITS.', kitMessages, 203],
     ['FM.', fileManagerMessages, 448],
   ] as const)('the %s table holds exactly the listed keys (%#)', (prefix, table: Table, count) => {
