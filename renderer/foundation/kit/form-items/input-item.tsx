@@ -72,6 +72,7 @@ function InputControl({
     const next = number ? toNumberUnlessZero(event.target.value) : event.target.value;
     onChange?.(next);
     onItemChange?.(next);
+    inputProps?.onChange?.(event);
   };
   return (
     <RuleTip tip={ruleTip}>
