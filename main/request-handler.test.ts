@@ -20,6 +20,7 @@ let seen: Seen[] = [];
 let rendererDir: string;
 let outside: string;
 let handler: RequestHandler;
+let endlessClosed = false;
 const errors: string[] = [];
 
 beforeAll(async () => {
@@ -47,6 +48,13 @@ beforeAll(async () => {
       } else if (req.url === '/redirect') {
         res.writeHead(302, { Location: '/elsewhere' });
         res.end();
+      } else if (req.url === '/endless') {
+        res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+        const timer = setInterval(() => res.write(Buffer.alloc(64 * 1024)), 1);
+        res.on('close', () => {
+          clearInterval(timer);
+          endlessClosed = true;
+        });
       } else if (req.url === '/cookies') {
         res.writeHead(204, { 'Set-Cookie': ['a=1', 'b=2'] });
         res.end();
@@ -204,6 +212,15 @@ describe('forwarding to the backend', () => {
     const cookies = await handler(page('/cookies'));
     expect(cookies.status).toBe(204);
     expect(cookies.headers.getSetCookie()).toEqual(['a=1', 'b=2']);
+  });
+
+  it('stops the backend answer when the page cancels a download', async () => {
+    const res = await handler(page('/endless'));
+    const reader = res.body!.getReader();
+    expect((await reader.read()).done).toBe(false);
+    await reader.cancel();
+    for (let i = 0; i < 50 && !endlessClosed; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(endlessClosed).toBe(true);
   });
 
   it('fails the request and logs "fetch error" when the backend is down', async () => {

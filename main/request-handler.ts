@@ -141,20 +141,30 @@ function forward(
  * piles up in memory. Cheaper per request than Readable.toWeb.
  */
 function streamOf(answer: http.IncomingMessage): ReadableStream<Uint8Array> {
+  // Once the page cancels, late events from the socket must not touch the finished stream.
+  let open = true;
   return new ReadableStream<Uint8Array>(
     {
       start(controller) {
         answer.on('data', (chunk: Buffer) => {
+          if (!open) return;
           controller.enqueue(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
           if ((controller.desiredSize ?? 0) <= 0) answer.pause();
         });
-        answer.once('end', () => controller.close());
-        answer.once('error', (error) => controller.error(error));
+        answer.once('end', () => {
+          if (open) controller.close();
+          open = false;
+        });
+        answer.on('error', (error) => {
+          if (open) controller.error(error);
+          open = false;
+        });
       },
       pull() {
         answer.resume();
       },
       cancel() {
+        open = false;
         answer.destroy();
       },
     },
