@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DESKTOP_CHANNELS, MAIN_WINDOW_MEMBERS, POPUP_MEMBERS, type BridgeMember } from '../bridge/channels';
 import { buildBridge } from '../bridge/expose';
 import { createFakeElectron, type FakeWebContents } from '../test-support/electron-fake';
-import { initIpc, type LogLevel } from './ipc-handlers';
+import { initIpc, probeWritableFolder, type LogLevel } from './ipc-handlers';
 import { createIpcRegistry, isTrustedSender, type SenderEvent, type SenderTrust } from './ipc-registry';
 import { createReadRoots } from './read-roots';
 import { noopCollaborators } from './shell-collaborators';
@@ -236,6 +236,15 @@ describe('folder chooser', () => {
     const s = setup({ folder: '/media/storage' });
     await expect(s.page.invoke('open-folder-dialog')).resolves.toBe('/media/storage');
     expect(s.readRoots.list()).toContain(path.resolve('/media/storage'));
+  });
+});
+
+describe('write probe of a chosen folder', () => {
+  it('creates and removes a small file, and fails where it cannot', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'pxt-probe-'));
+    await expect(probeWritableFolder(folder)).resolves.toBe(true);
+    expect(fs.readdirSync(folder)).toEqual([]);
+    await expect(probeWritableFolder(path.join(folder, 'missing'))).resolves.toBe(false);
   });
 });
 
