@@ -78,6 +78,14 @@ describe('the body choice', () => {
     expect(backend.calls('GET /user/is_set_verify_password')).toEqual([]);
   });
 
+  it('a failed load of the page attributes still shows the layout, with empty attributes', async () => {
+    backend.on('GET /host/host_type', { data: { hostType: 'ZLT' } });
+    backend.on('GET /settings/user_info_operation', { status: 500 });
+    render(<App />);
+    await view('app-layout');
+    expect(roleAttrStore.getState().roleAttr).toEqual({});
+  });
+
   it('desktop: the gate until the login, then the layout', async () => {
     const bridge = desktopBridge();
     render(<App />);
