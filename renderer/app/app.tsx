@@ -7,7 +7,8 @@ import { kitTheme } from '../foundation/kit/display';
 import { appStore } from '../foundation/stores/app-store';
 import { roleAttrStore } from '../foundation/stores/role-attr-store';
 import { AppFrame } from '../foundation/frame';
-import { PasswordGatePlaceholder, WelcomePagePlaceholder } from '../foundation/frame/placeholders';
+import { PasswordGate } from '../foundation/frame/gate';
+import { WelcomePagePlaceholder } from '../foundation/frame/placeholders';
 import { pageLoaders } from '../pages/page-loaders';
 import { AppOverlay } from './app-overlay';
 import { Body, type BodyViews } from './body';
@@ -18,7 +19,7 @@ function AppLayout() {
 
 export const defaultViews: BodyViews = {
   WelcomePage: WelcomePagePlaceholder,
-  PasswordGate: PasswordGatePlaceholder,
+  PasswordGate,
   Layout: AppLayout,
 };
 

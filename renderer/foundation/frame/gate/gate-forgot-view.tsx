@@ -1,0 +1,126 @@
+import { Form } from 'antd';
+import { recoverPassword } from '../../api/users';
+import { translate } from '../../i18n';
+import {
+  Button,
+  FormBox,
+  InputItem,
+  KVBDialog,
+  LockIcon,
+  PwItem,
+  lengthRule,
+  passwordRule,
+  requiredRule,
+  useForm,
+} from '../../kit';
+import { appStore } from '../../stores/app-store';
+import { AlertLine } from './alert-line';
+import { failureCode, failureNumber, passwordDigest, testIdProps } from './digest';
+import { DEFAULT_LOCK_MINUTES, useGateAlert } from './lock-countdown';
+import { confirmSameRule, PASSWORD_LENGTH } from './password-rules';
+import { useRecoveryCodeDialog } from './recovery-code-dialog';
+
+export const RECOVERY_CODES = { locked: 220073, wrongCode: 220074 } as const;
+
+interface ForgotValues extends Record<string, unknown> {
+  resetCode: string;
+  verifyPassword: string;
+  confirm: string;
+}
+
+export function GateForgotView({ onBack }: { onBack: () => void }) {
+  const { form, formProps, validateFields } = useForm<ForgotValues>('nostyle');
+  const { setLoading } = KVBDialog.useMethods();
+  const { alert, showText, lock } = useGateAlert();
+  const { showCopyCodeDialog, copyCodeDialog } = useRecoveryCodeDialog();
+  const resetCode = Form.useWatch('resetCode', form);
+  const verifyPassword = Form.useWatch('verifyPassword', form);
+  const confirm = Form.useWatch('confirm', form);
+
+  const submit = async () => {
+    const values = await validateFields();
+    if (!values) return;
+    setLoading(true);
+    try {
+      const digest = await passwordDigest(values.verifyPassword);
+      // The confirmation was checked here; the backend gets the same digest twice.
+      const answer = await recoverPassword({
+        password: digest,
+        confirmPassword: digest,
+        resetCode: values.resetCode,
+      });
+      await appStore.getState().checkPasswordIsExist();
+      // The overlay would cover the new code.
+      setLoading(false);
+      await showCopyCodeDialog(answer.resetCode);
+      onBack();
+    } catch (error) {
+      const code = failureCode(error);
+      if (code === RECOVERY_CODES.wrongCode) {
+        const remainingChances = failureNumber(error, 'remaining_chances') ?? 0;
+        showText(translate('PXT.RECOVER_CODE_ERROR_REMAINING_CHANCES', { remainingChances }));
+      } else if (code === RECOVERY_CODES.locked) {
+        const minutes = failureNumber(error, 'remaining_minutes') ?? DEFAULT_LOCK_MINUTES;
+        lock(translate('PXT.ACCOUNT_LOCKED_REMAINING_MINUTES', { remainingMinutes: minutes }), minutes);
+      }
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <div className="gate-view gate-forgot-view" data-testid="gate-forgot">
+      <h2 className="gate-title">{translate('PXT.RESET_PWD_TITLE')}</h2>
+      <p className="gate-desc">{translate('PXT.RESET_PWD_DESC')}</p>
+      <AlertLine alert={alert} />
+      <FormBox {...formProps} noBox validateTrigger="onChange">
+        <InputItem
+          name="resetCode"
+          rules={[requiredRule()]}
+          inputProps={{
+            placeholder: translate('PXT.RECOVERY_CODE'),
+            size: 'large',
+            prefix: <LockIcon />,
+            ...testIdProps('gate-reset-code'),
+          }}
+        />
+        <PwItem
+          name="verifyPassword"
+          strengthDetect
+          ruleTip={translate('PXT.LEN_3TYPE', PASSWORD_LENGTH)}
+          rules={[requiredRule(), lengthRule(PASSWORD_LENGTH.min, PASSWORD_LENGTH.max), passwordRule()]}
+          inputProps={{
+            placeholder: translate('PXT.SET_PWD'),
+            size: 'large',
+            prefix: <LockIcon />,
+            ...testIdProps('gate-new-password'),
+          }}
+        />
+        <PwItem
+          name="confirm"
+          dependencies={['verifyPassword']}
+          rules={[requiredRule(), confirmSameRule('verifyPassword')]}
+          inputProps={{
+            placeholder: translate('PXT.CONFIRM_PWD'),
+            size: 'large',
+            prefix: <LockIcon />,
+            ...testIdProps('gate-confirm-password'),
+          }}
+        />
+      </FormBox>
+      <Button
+        type="primary"
+        size="large"
+        block
+        disabled={!resetCode || !verifyPassword || !confirm}
+        onClick={() => void submit()}
+      >
+        {translate('PXT.SAVE')}
+      </Button>
+      <a className="gate-back" role="button" onClick={onBack}>
+        {translate('PXT.BACK')}
+      </a>
+      {copyCodeDialog}
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { Form } from 'antd';
+import { translate } from '../../i18n';
+import {
+  BasicItem,
+  Button,
+  FormBox,
+  KVBDialog,
+  LockIcon,
+  PwItem,
+  lengthRule,
+  passwordRule,
+  requiredRule,
+  storagePathRule,
+  useForm,
+} from '../../kit';
+import { appStore } from '../../stores/app-store';
+import { setOperationVerifyPassword } from '../../api/users';
+import { passwordDigest, testIdProps } from './digest';
+import { LocalFolderSelect } from './local-folder-select';
+import { useRecoveryCodeDialog } from './recovery-code-dialog';
+import { confirmSameRule, PASSWORD_LENGTH } from './password-rules';
+
+interface InitValues extends Record<string, unknown> {
+  verifyPassword: string;
+  confirm: string;
+  folder: string;
+}
+
+export function GateInitView({ goLogin }: { goLogin: () => void }) {
+  const { form, formProps, validateFields } = useForm<InitValues>('nostyle');
+  const { setLoading, msg } = KVBDialog.useMethods();
+  const { showCopyCodeDialog, copyCodeDialog } = useRecoveryCodeDialog();
+  const verifyPassword = Form.useWatch('verifyPassword', form);
+  const confirm = Form.useWatch('confirm', form);
+  const folder = Form.useWatch('folder', form);
+
+  const save = async () => {
+    const values = await validateFields();
+    if (!values) return;
+    if (!values.folder) {
+      msg.terror(translate('PXT.PLEASE_CHOOSE_PATH'));
+      return;
+    }
+    setLoading(true);
+    try {
+      await appStore.getState().setDesktopSetting({ storagePath: values.folder });
+      const digest = await passwordDigest(values.verifyPassword);
+      const { resetCode } = await setOperationVerifyPassword({ verifyPassword: digest });
+      // The overlay would cover the code the user must read.
+      setLoading(false);
+      await showCopyCodeDialog(resetCode);
+      await appStore.getState().checkPasswordIsExist();
+      goLogin();
+    } catch {
+      // The request layer has shown what failed; the next Save starts over.
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <div className="gate-view gate-init" data-testid="gate-first-run">
+      <h2 className="gate-title">{translate('PXT.SETTING_PWD')}</h2>
+      <p className="gate-desc">{translate('PXT.SETTING_PWD_DESC')}</p>
+      <FormBox {...formProps} noBox validateTrigger="onChange">
+        <PwItem
+          name="verifyPassword"
+          strengthDetect
+          ruleTip={translate('PXT.LEN_3TYPE', PASSWORD_LENGTH)}
+          rules={[requiredRule(), lengthRule(PASSWORD_LENGTH.min, PASSWORD_LENGTH.max), passwordRule()]}
+          inputProps={{
+            placeholder: translate('PXT.PWD'),
+            size: 'large',
+            prefix: <LockIcon />,
+            ...testIdProps('gate-new-password'),
+          }}
+        />
+        <PwItem
+          name="confirm"
+          dependencies={['verifyPassword']}
+          rules={[requiredRule(), confirmSameRule('verifyPassword')]}
+          inputProps={{
+            placeholder: translate('PXT.CONFIRM_PWD'),
+            size: 'large',
+            prefix: <LockIcon />,
+            ...testIdProps('gate-confirm-password'),
+          }}
+        />
+        <div className="gate-heading">{translate('PXT.SET_DATA_STORAGE_PATH')}</div>
+        <BasicItem name="folder" rules={[storagePathRule()]}>
+          <LocalFolderSelect ButtonProps={{ type: 'primary-text' }} inputTestId="gate-folder" />
+        </BasicItem>
+      </FormBox>
+      <Button
+        type="primary"
+        size="large"
+        block
+        disabled={!verifyPassword || !confirm || !folder}
+        onClick={() => void save()}
+      >
+        {translate('PXT.SAVE')}
+      </Button>
+      {copyCodeDialog}
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { Form } from 'antd';
+import { loginWithPassword } from '../../api/users';
+import { translate } from '../../i18n';
+import {
+  Button,
+  DeviceIcon,
+  FormBox,
+  KVBDialog,
+  LinkIcon,
+  LockIcon,
+  PwItem,
+  VideoIcon,
+  requiredRule,
+  useForm,
+} from '../../kit';
+import { appStore } from '../../stores/app-store';
+import { setToken } from '../../stores/token-store';
+import { AlertLine } from './alert-line';
+import { failureCode, failureNumber, passwordDigest, testIdProps } from './digest';
+import { DEFAULT_LOCK_MINUTES, useGateAlert } from './lock-countdown';
+import { replaceHashPath } from './replace-hash-path';
+import { ResetDataLink } from './reset-data-link';
+
+export const LOGIN_CODES = { wrongPassword: 220039, locked: 220072 } as const;
+
+const FEATURES = [
+  { key: 'PXT.QUICK_BIND', Icon: LinkIcon },
+  { key: 'PXT.REMOTE_MANAGEMENT', Icon: DeviceIcon },
+  { key: 'PXT.REAL_TIME_WATCH', Icon: VideoIcon },
+] as const;
+
+export function GateLoginView({ onForgotPassword }: { onForgotPassword: () => void }) {
+  const { form, formProps, validateFields } = useForm<{ password: string }>('nostyle');
+  const { setLoading } = KVBDialog.useMethods();
+  const { alert, showText, lock } = useGateAlert();
+  const password = Form.useWatch('password', form);
+
+  const submit = async () => {
+    const values = await validateFields();
+    if (!values) return;
+    setLoading(true);
+    try {
+      const digest = await passwordDigest(values.password);
+      if (!digest) return;
+      const { token } = await loginWithPassword({ password: digest });
+      if (token) setToken(`Bearer ${token}`);
+      await appStore.getState().initSetting();
+      replaceHashPath('/overview');
+      appStore.getState().setLogin(true);
+      window.login?.();
+    } catch (error) {
+      const code = failureCode(error);
+      if (code === LOGIN_CODES.wrongPassword) {
+        const remainingChances = failureNumber(error, 'remaining_chances') ?? 0;
+        showText(translate('PXT.PWD_ERROR_REMAINING_CHANCES', { remainingChances }));
+      } else if (code === LOGIN_CODES.locked) {
+        const minutes = failureNumber(error, 'remaining_minutes') ?? DEFAULT_LOCK_MINUTES;
+        lock(translate('PXT.ACCOUNT_LOCKED_REMAINING_MINUTES', { remainingMinutes: minutes }), minutes);
+      }
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <div className="gate-view gate-login" data-testid="gate-login">
+      <div className="gate-welcome">
+        <LockIcon className="gate-welcome-picture" />
+        <ul className="gate-features">
+          {FEATURES.map(({ key, Icon }) => (
+            <li key={key}>
+              <Icon />
+              <span>{translate(key)}</span>
+            </li>
+          ))}
+        </ul>
+      </div>
+      <AlertLine alert={alert} />
+      <FormBox {...formProps} noBox>
+        <PwItem
+          name="password"
+          rules={[requiredRule()]}
+          style={{ width: 480 }}
+          inputProps={{
+            placeholder: translate('PXT.PWD'),
+            size: 'large',
+            prefix: <LockIcon />,
+            onPressEnter: () => void submit(),
+            ...testIdProps('gate-password'),
+          }}
+        />
+      </FormBox>
+      <div className="gate-forgot">
+        <a role="button" onClick={onForgotPassword} data-testid="gate-forgot-link">
+          {translate('PXT.FORGOT_PASSWORD')}
+        </a>
+      </div>
+      <Button type="primary" size="large" block disabled={!password} onClick={() => void submit()}>
+        {translate('PXT.START_USE')}
+      </Button>
+      <ResetDataLink />
+    </div>
+  );
+}
