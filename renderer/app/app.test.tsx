@@ -9,7 +9,24 @@ import { installFakeBackend, type FakeBackend } from '../foundation/stores/testi
 import { tokenStore } from '../foundation/stores/token-store';
 import { resetAppInit } from '../foundation/stores/use-app-init';
 import { KVBDialog } from '../foundation/kit';
-import App, { defaultViews } from './app';
+import {
+  LayoutPlaceholder,
+  PasswordGatePlaceholder,
+  WelcomePagePlaceholder,
+} from '../foundation/frame/placeholders';
+import AppRoot from './app';
+import type { BodyViews } from './body';
+
+// The stand-in views: the body choice is under test here, not the views it chooses.
+const views: BodyViews = {
+  WelcomePage: WelcomePagePlaceholder,
+  PasswordGate: PasswordGatePlaceholder,
+  Layout: LayoutPlaceholder,
+};
+
+function App() {
+  return <AppRoot views={views} />;
+}
 
 const start = appStore.getState();
 let backend: FakeBackend;
@@ -171,7 +188,7 @@ describe('the application overlay', () => {
         </div>
       );
     }
-    render(<App views={{ ...defaultViews, Layout: Page }} />);
+    render(<AppRoot views={{ ...views, Layout: Page }} />);
     await view('app-layout');
     await userEvent.click(screen.getByText('on'));
     expect(screen.getByTestId('app-overlay').textContent).toContain('Working');
