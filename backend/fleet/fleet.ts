@@ -131,12 +131,17 @@ export class Fleet {
 
   /** Data of these kinds changed in the system: every managed device needs a push again. */
   markChanged(kinds: Partial<RedDots>): void {
+    this.notePending(kinds);
+    this.broadcastSyncState();
+  }
+
+  /** As `markChanged`, for a caller that announces the red dots itself. */
+  notePending(kinds: Partial<RedDots>): void {
     for (const d of this.managed()) {
       if (kinds.device && d.syncStatus !== '1') this.directory.update(d.deviceId, { syncStatus: '3' });
       if (kinds.plan) this.pending.plan.add(d.deviceId);
       if (kinds.holiday) this.pending.holiday.add(d.deviceId);
     }
-    this.broadcastSyncState();
   }
 
   private later(ms: number, run: () => void): () => void {

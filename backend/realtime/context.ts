@@ -46,16 +46,25 @@ export function markUnsynced(
   realtimeOf(services).fleet.markChanged(kinds);
 }
 
+type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
+
+/** Runs `after` each time the store's method has run. */
+function follow<T extends object>(store: T, name: Method<T>, after: () => void): void {
+  const original = (store[name] as (...args: unknown[]) => unknown).bind(store);
+  (store as Record<PropertyKey, unknown>)[name] = (...args: unknown[]) => {
+    const result = original(...args);
+    after();
+    return result;
+  };
+}
+
 /**
- * The routes that change users, links, groups, schedules or holidays mark the devices pending
- * in the device store; each such change is announced to the sockets once its answer is out.
+ * The routes change users, links, groups, schedules, holidays and devices through the stores;
+ * each change that touches the red dots is announced to the sockets once its answer is out.
  */
 function announcePendingChanges(services: Services, fleet: Fleet): void {
-  const store = services.devices;
-  const markPending = store.markPending.bind(store);
   let queued = false;
-  store.markPending = (deviceIds) => {
-    markPending(deviceIds);
+  const announce = () => {
     if (queued) return;
     queued = true;
     // After the handler's answer has been written.
@@ -64,4 +73,18 @@ function announcePendingChanges(services: Services, fleet: Fleet): void {
       fleet.broadcastSyncState();
     });
   };
+  const { devices, schedules } = services;
+  for (const name of ['markPending', 'insert', 'remove'] as const) follow(devices, name, announce);
+  for (const name of ['savePlan', 'clearPlan'] as const) {
+    follow(schedules, name, () => {
+      fleet.notePending({ plan: true });
+      announce();
+    });
+  }
+  for (const name of ['saveHoliday', 'clearHoliday'] as const) {
+    follow(schedules, name, () => {
+      fleet.notePending({ holiday: true });
+      announce();
+    });
+  }
 }

@@ -288,6 +288,24 @@ describe('joined with the stored devices and alarms', () => {
     expect(message.data).toEqual({ sync_status: { device: true, plan: false, holiday: false } });
   });
 
+  it('a schedule change raises the plan dot, and a push of the plans clears it', async () => {
+    const l = await listen();
+    expect(
+      (await api('PUT', '/plan/update', { planId: 1, planName: 'Office', timeSlots: {} })).body,
+    ).toMatchObject({
+      code: 0,
+    });
+    expect((await l.next(ofType('check_is_synchronized'))).data).toEqual({
+      sync_status: { device: true, plan: true, holiday: false },
+    });
+    l.messages.length = 0;
+    await act({ action: 'synchronization_push_pxt', deviceId: '', plan_sync: 'true' });
+    await l.next(ofType('sync_result'));
+    expect((await l.next(ofType('check_is_synchronized'))).data).toEqual({
+      sync_status: { device: false, plan: false, holiday: false },
+    });
+  });
+
   it('a push to all leaves the failing device failed in the device list', async () => {
     await seed('fleet-script', [{ failingDevices: [2] }]);
     const l = await listen();
