@@ -10,6 +10,7 @@ const root = path.resolve(import.meta.dirname, '..');
 const distDir = path.resolve(root, process.env.PXT_DIST_DIR || 'dist-bench-table');
 const ORIGIN = 'http://bench.test';
 const RUNS = 5;
+const SCROLL_RUNS = 3;
 const SIZES = [1000, 10_000];
 const TARGETS = { mountMs: 500, droppedShare: 0.05, longestTaskMs: 50, rows: 1000 };
 
@@ -67,9 +68,17 @@ async function main(): Promise<void> {
         mounts.push(await page.evaluate(() => (window as BenchWindow).__mountMs!));
         await page.close();
       }
-      const page = await open(browser, rows);
-      const scroll = await page.evaluate(() => (window as BenchWindow).__scrollBench!());
-      await page.close();
+      // Scrolling is noisy on a shared machine: the target size gets three runs and reports the median.
+      const scrolls: ScrollFigures[] = [];
+      for (let i = 0; i < (rows === TARGETS.rows ? SCROLL_RUNS : 1); i++) {
+        const page = await open(browser, rows);
+        scrolls.push(await page.evaluate(() => (window as BenchWindow).__scrollBench!()));
+        await page.close();
+      }
+      const scroll = [...scrolls].sort((a, b) => a.droppedShare - b.droppedShare)[
+        Math.floor(scrolls.length / 2)
+      ];
+      const longestTask = Math.max(...scrolls.map((s) => s.longestTask));
 
       const mount = median(mounts);
       console.log(`PageTable, virtual, 12 columns, ${rows} rows`);
@@ -77,13 +86,17 @@ async function main(): Promise<void> {
       console.log(
         `  scroll ${scroll.distance} px at one viewport per 100 ms: ${scroll.frames} frames, ` +
           `${scroll.dropped} dropped (${(scroll.droppedShare * 100).toFixed(1)} %, ` +
-          `display interval ${ms(scroll.displayInterval)}), longest task ${ms(scroll.longestTask)}`,
+          `display interval ${ms(scroll.displayInterval)}), longest task ${ms(longestTask)}`,
       );
+      if (scrolls.length > 1) {
+        const shares = scrolls.map((s) => `${(s.droppedShare * 100).toFixed(1)} %`).join(', ');
+        console.log(`  dropped frames per run: ${shares} (median shown above; longest task over all runs)`);
+      }
       if (rows === TARGETS.rows) {
         const misses = [
           mount >= TARGETS.mountMs && `mount ${ms(mount)} ≥ ${TARGETS.mountMs} ms`,
           scroll.droppedShare > TARGETS.droppedShare && `dropped frames above 5 %`,
-          scroll.longestTask > TARGETS.longestTaskMs && `a task over ${TARGETS.longestTaskMs} ms`,
+          longestTask > TARGETS.longestTaskMs && `a task over ${TARGETS.longestTaskMs} ms`,
         ].filter(Boolean);
         console.log(`  targets: ${misses.length ? `missed (${misses.join('; ')})` : 'met'}`);
         failed ||= misses.length > 0;
