@@ -42,20 +42,19 @@ interface DeviceRow {
   invalid_reason: string;
   collect_time: string;
   record_switch: number;
-  user_count: number;
-  device_group_ids: string | null;
-  user_group_ids: string | null;
 }
 
-const DEVICE_SELECT = `
-  SELECT d.*,
-    (SELECT COUNT(*) FROM (
-       SELECT user_id FROM user_devices WHERE device_id = d.device_id
-       UNION SELECT m.user_id FROM device_user_groups g
-         JOIN user_group_members m ON m.group_id = g.group_id WHERE g.device_id = d.device_id)) AS user_count,
-    (SELECT group_concat(group_id) FROM device_group_members WHERE device_id = d.device_id) AS device_group_ids,
-    (SELECT group_concat(group_id) FROM device_user_groups WHERE device_id = d.device_id) AS user_group_ids
-  FROM devices d`;
+interface DeviceLinks {
+  userCounts: Map<number, number>;
+  deviceGroups: Map<number, number[]>;
+  userGroups: Map<number, number[]>;
+}
+
+function push(map: Map<number, number[]>, key: number, value: number): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}
 
 // Firmware that each model family needs at least; older devices are offered an upgrade.
 export const RECOMMENDED_VERSIONS: Readonly<Record<string, string>> = { PXT510: '2.1.0', PXT520: '2.1.0' };
@@ -71,7 +70,7 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-function toAnswer(row: DeviceRow): Snake<DeviceAnswer> {
+function toAnswer(row: DeviceRow, links: DeviceLinks): Snake<DeviceAnswer> {
   const recommended = RECOMMENDED_VERSIONS[row.device_model.slice(0, 6).toUpperCase()] ?? '';
   return {
     device_id: row.device_id,
@@ -87,9 +86,9 @@ function toAnswer(row: DeviceRow): Snake<DeviceAnswer> {
     device_version: row.device_version,
     device_status: row.device_status,
     sync_status: row.sync_status,
-    user_count: row.user_count,
-    device_group_ids: idList(row.device_group_ids),
-    user_group_ids: idList(row.user_group_ids),
+    user_count: links.userCounts.get(row.device_id) ?? 0,
+    device_group_ids: links.deviceGroups.get(row.device_id) ?? [],
+    user_group_ids: links.userGroups.get(row.device_id) ?? [],
     recommend_versions: recommended,
     need_upgrade: !!recommended && compareVersions(row.device_version, recommended) < 0,
     invalid_reason: row.invalid_reason,
@@ -109,6 +108,38 @@ export interface DeviceLookup {
 }
 
 export function createDeviceStore(db: Database) {
+  // Counted for all devices at once: one pass over each link table.
+  const links = (): DeviceLinks => {
+    const result: DeviceLinks = { userCounts: new Map(), deviceGroups: new Map(), userGroups: new Map() };
+    for (const row of sql<[], { device_id: number; n: number }>(
+      db,
+      'SELECT device_id, COUNT(*) AS n FROM user_devices GROUP BY device_id',
+    ).all())
+      result.userCounts.set(row.device_id, row.n);
+    for (const row of sql<[], { device_id: number; group_id: number }>(
+      db,
+      'SELECT device_id, group_id FROM device_group_members ORDER BY group_id',
+    ).all())
+      push(result.deviceGroups, row.device_id, row.group_id);
+    for (const row of sql<[], { device_id: number; group_id: number }>(
+      db,
+      'SELECT device_id, group_id FROM device_user_groups ORDER BY group_id',
+    ).all())
+      push(result.userGroups, row.device_id, row.group_id);
+    // Devices reached through user groups count each user once, however it is linked.
+    for (const deviceId of result.userGroups.keys()) {
+      const row = sql<[number, number], { n: number }>(
+        db,
+        `SELECT COUNT(*) AS n FROM (
+           SELECT user_id FROM user_devices WHERE device_id = ?
+           UNION SELECT m.user_id FROM device_user_groups g JOIN user_group_members m ON m.group_id = g.group_id
+             WHERE g.device_id = ?)`,
+      ).get(deviceId, deviceId);
+      result.userCounts.set(deviceId, row?.n ?? 0);
+    }
+    return result;
+  };
+
   const find = (deviceId: number): DeviceLookup | undefined => {
     const row = sql<[number], DeviceRow>(db, 'SELECT * FROM devices WHERE device_id = ?').get(deviceId);
     return (
@@ -138,7 +169,9 @@ export function createDeviceStore(db: Database) {
 
   return {
     list(): Snake<DeviceAnswer>[] {
-      return sql<[], DeviceRow>(db, `${DEVICE_SELECT} ORDER BY d.device_id DESC`).all().map(toAnswer);
+      const rows = sql<[], DeviceRow>(db, 'SELECT * FROM devices ORDER BY device_id DESC').all();
+      const linked = links();
+      return rows.map((row) => toAnswer(row, linked));
     },
     find,
     all(): DeviceLookup[] {

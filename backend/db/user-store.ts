@@ -9,7 +9,7 @@ import type {
   UserRecord,
   UserRelatedDevice,
 } from '../../renderer/foundation/api/wire';
-import { idList, orderBy, sql } from './statements';
+import { idList, orderBy, sql, sqlRows } from './statements';
 
 export interface StoredUser {
   userName: string;
@@ -53,10 +53,14 @@ interface UserRow {
   valid_end: number;
   plan_id: number;
   call_account: string;
-  user_group_ids: string | null;
-  device_links: string | null;
-  device_group_ids: string | null;
-  device_count: number;
+}
+
+/** What a page of users links to, fetched for all its rows at once. */
+interface UserLinkSets {
+  userGroups: Map<number, number[]>;
+  devices: Map<number, { id: number; is_enabled: boolean }[]>;
+  deviceGroups: Map<number, number[]>;
+  deviceCounts: Map<number, number>;
 }
 
 const COLUMNS: Record<keyof StoredUser, string> = {
@@ -83,13 +87,39 @@ const DEVICE_COUNT = `(SELECT COUNT(*) FROM (
     UNION SELECT m.device_id FROM user_device_groups g
       JOIN device_group_members m ON m.group_id = g.group_id WHERE g.user_id = u.id))`;
 
-const USER_SELECT = `
-  SELECT u.*,
-    (SELECT group_concat(group_id) FROM user_group_members WHERE user_id = u.id) AS user_group_ids,
-    (SELECT group_concat(device_id || ':' || is_enabled) FROM user_devices WHERE user_id = u.id) AS device_links,
-    (SELECT group_concat(group_id) FROM user_device_groups WHERE user_id = u.id) AS device_group_ids,
-    ${DEVICE_COUNT} AS device_count
-  FROM users u`;
+// Read as arrays in this column order (see `rowOf`).
+const USER_SELECT = `SELECT u.id, u.user_name, u.name, u.gender, u.id_number, u.virtual_number, u.sip,
+  u.phone_number, u.is_enabled, u.card_type, u.card_number, u.card_information, u.card_encrypted,
+  u.valid_start, u.valid_end, u.plan_id, u.call_account FROM users u`;
+
+const USER_COLUMN_COUNT = 17;
+
+function rowOf(r: unknown[]): UserRow {
+  return {
+    id: r[0] as number,
+    user_name: r[1] as string,
+    name: r[2] as string,
+    gender: r[3] as Gender,
+    id_number: r[4] as string,
+    virtual_number: r[5] as string,
+    sip: r[6] as string,
+    phone_number: r[7] as string,
+    is_enabled: r[8] as number,
+    card_type: r[9] as CardType,
+    card_number: r[10] as string,
+    card_information: r[11] as string,
+    card_encrypted: r[12] as number,
+    valid_start: r[13] as number,
+    valid_end: r[14] as number,
+    plan_id: r[15] as number,
+    call_account: r[16] as string,
+  };
+}
+
+// Whether a user has any device, without counting them.
+const HAS_DEVICE = `(EXISTS (SELECT 1 FROM user_devices WHERE user_id = u.id)
+  OR EXISTS (SELECT 1 FROM user_device_groups g JOIN device_group_members m ON m.group_id = g.group_id
+             WHERE g.user_id = u.id))`;
 
 const SORTABLE: Record<string, string> = {
   id: 'u.id',
@@ -101,17 +131,20 @@ const SORTABLE: Record<string, string> = {
   isEnabled: 'u.is_enabled',
   validStart: 'u.valid_start',
   validEnd: 'u.valid_end',
-  deviceCount: 'device_count',
+  deviceCount: DEVICE_COUNT,
 };
 
-function toAnswer(row: UserRow): Snake<UserRecord> {
+// Sorting by one of these needs no tie-break, so the index serves the order.
+const UNIQUE_SORTS = new Set(['id', 'userName']);
+
+function toAnswer(row: UserRow, links: UserLinkSets): Snake<UserRecord> {
   return {
     id: row.id,
     user_name: row.user_name,
     name: row.name,
     gender: row.gender,
     id_number: row.id_number,
-    user_group_ids: idList(row.user_group_ids),
+    user_group_ids: links.userGroups.get(row.id) ?? [],
     virtual_number: row.virtual_number,
     sip: row.sip,
     phone_number: row.phone_number,
@@ -122,15 +155,18 @@ function toAnswer(row: UserRow): Snake<UserRecord> {
     card_encrypted: row.card_encrypted === 1,
     valid_start: row.valid_start,
     valid_end: row.valid_end,
-    device_ids: (row.device_links ? row.device_links.split(',') : []).map((link) => {
-      const [id, enabled] = link.split(':');
-      return { id: Number(id), is_enabled: enabled === '1' };
-    }),
-    device_group_ids: idList(row.device_group_ids),
+    device_ids: links.devices.get(row.id) ?? [],
+    device_group_ids: links.deviceGroups.get(row.id) ?? [],
     plan_id: row.plan_id,
     call_account: row.call_account,
-    device_count: row.device_count,
+    device_count: links.deviceCounts.get(row.id) ?? 0,
   };
+}
+
+function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
 }
 
 export interface UserFilter {
@@ -162,7 +198,7 @@ function filterClause(filter: UserFilter): { where: string; params: Record<strin
     parts.push('u.id NOT IN (SELECT user_id FROM user_group_members WHERE group_id = @notInGroupId)');
     params.notInGroupId = filter.notInGroupId;
   }
-  if (filter.hasDevice) parts.push(`${DEVICE_COUNT} > 0`);
+  if (filter.hasDevice) parts.push(HAS_DEVICE);
   return { where: parts.length ? `WHERE ${parts.join(' AND ')}` : '', params };
 }
 
@@ -208,6 +244,49 @@ function deviceUserAnswer(row: DeviceUserDbRow): Snake<DeviceUserRow> {
 }
 
 export function createUserStore(db: Database) {
+  // The ids travel as one JSON parameter: bound, never spliced into the text.
+  const linkSets = (ids: readonly number[]): UserLinkSets => {
+    const json = JSON.stringify(ids);
+    const sets: UserLinkSets = {
+      userGroups: new Map(),
+      devices: new Map(),
+      deviceGroups: new Map(),
+      deviceCounts: new Map(),
+    };
+    if (ids.length === 0) return sets;
+    for (const row of sql<[string], { user_id: number; group_id: number }>(
+      db,
+      'SELECT user_id, group_id FROM user_group_members WHERE user_id IN (SELECT value FROM json_each(?)) ORDER BY group_id',
+    ).all(json))
+      push(sets.userGroups, row.user_id, row.group_id);
+    const reached = new Map<number, number[]>();
+    for (const row of sql<[string], { user_id: number; device_id: number; is_enabled: number }>(
+      db,
+      'SELECT user_id, device_id, is_enabled FROM user_devices WHERE user_id IN (SELECT value FROM json_each(?))',
+    ).all(json)) {
+      push(sets.devices, row.user_id, { id: row.device_id, is_enabled: row.is_enabled === 1 });
+      push(reached, row.user_id, row.device_id);
+    }
+    for (const row of sql<[string], { user_id: number; group_id: number }>(
+      db,
+      'SELECT user_id, group_id FROM user_device_groups WHERE user_id IN (SELECT value FROM json_each(?))',
+    ).all(json))
+      push(sets.deviceGroups, row.user_id, row.group_id);
+    for (const row of sql<[string], { user_id: number; device_id: number }>(
+      db,
+      `SELECT g.user_id, m.device_id FROM user_device_groups g JOIN device_group_members m ON m.group_id = g.group_id
+       WHERE g.user_id IN (SELECT value FROM json_each(?))`,
+    ).all(json))
+      push(reached, row.user_id, row.device_id);
+    for (const [userId, devices] of reached) sets.deviceCounts.set(userId, new Set(devices).size);
+    return sets;
+  };
+
+  const answers = (rows: UserRow[]): Snake<UserRecord>[] => {
+    const links = linkSets(rows.map((row) => row.id));
+    return rows.map((row) => toAnswer(row, links));
+  };
+
   const setLinks = (userId: number, links: UserLinks) => {
     if (links.userGroupIds) {
       sql(db, 'DELETE FROM user_group_members WHERE user_id = ?').run(userId);
@@ -251,21 +330,30 @@ export function createUserStore(db: Database) {
   return {
     page(filter: UserFilter, paging: Paging) {
       const { where, params } = filterClause(filter);
-      const order = orderBy(SORTABLE, paging.sort, paging.order, 'u.id DESC');
-      const rows = sql<[Record<string, unknown>], UserRow>(
+      const unique = paging.sort !== null && UNIQUE_SORTS.has(paging.sort);
+      const order = orderBy(SORTABLE, paging.sort, paging.order, 'u.id DESC', unique);
+      // A filtered page counts its matches in the same scan.
+      const counted = where ? ', COUNT(*) OVER () AS matches' : '';
+      const raw = sqlRows<[Record<string, unknown>]>(
         db,
-        `${USER_SELECT} ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+        `${USER_SELECT.replace(' FROM users u', `${counted} FROM users u`)} ${where}
+         ORDER BY ${order} LIMIT @limit OFFSET @offset`,
       ).all({ ...params, limit: paging.limit, offset: paging.offset });
-      const total = (sql(db, `SELECT COUNT(*) AS n FROM users u ${where}`).get(params) as { n: number }).n;
-      return { list: rows.map(toAnswer), total };
+      const total =
+        where && raw.length > 0
+          ? (raw[0][USER_COLUMN_COUNT] as number)
+          : (sql(db, `SELECT COUNT(*) AS n FROM users u ${where}`).get(params) as { n: number }).n;
+      return { list: answers(raw.map(rowOf)), total };
     },
     all: (): Snake<UserRecord>[] =>
-      sql<[], UserRow>(db, `${USER_SELECT} ORDER BY u.id DESC`).all().map(toAnswer),
+      answers(sqlRows<[]>(db, `${USER_SELECT} ORDER BY u.id DESC`).all().map(rowOf)),
     byIds: (ids: readonly number[]): Snake<UserRecord>[] =>
-      ids.flatMap((id) => {
-        const row = sql<[number], UserRow>(db, `${USER_SELECT} WHERE u.id = ?`).get(id);
-        return row ? [toAnswer(row)] : [];
-      }),
+      answers(
+        ids.flatMap((id) => {
+          const row = sqlRows<[number]>(db, `${USER_SELECT} WHERE u.id = ?`).get(id);
+          return row ? [rowOf(row)] : [];
+        }),
+      ),
     count: () => (sql(db, 'SELECT COUNT(*) AS n FROM users').get() as { n: number }).n,
     exists: (id: number) => !!sql(db, 'SELECT 1 FROM users WHERE id = ?').get(id),
     idByName: (userName: string) =>
@@ -357,7 +445,8 @@ export function createUserStore(db: Database) {
                     WHERE g.device_id = @deviceId))`;
       const condition = related ? linked : `NOT ${linked}`;
       const full = where ? `${where} AND ${condition}` : `WHERE ${condition}`;
-      const order = orderBy(SORTABLE, paging.sort, paging.order, 'u.id DESC');
+      const unique = paging.sort !== null && UNIQUE_SORTS.has(paging.sort);
+      const order = orderBy(SORTABLE, paging.sort, paging.order, 'u.id DESC', unique);
       const rows = sql<[Record<string, unknown>], DeviceUserDbRow>(
         db,
         `SELECT u.id, u.user_name, u.name, u.card_number, u.card_information, u.virtual_number, u.sip,

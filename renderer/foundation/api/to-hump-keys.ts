@@ -21,6 +21,19 @@ export function humpKey(key: string): string {
   return out;
 }
 
+// Answers repeat the same few keys thousands of times; their converted names are kept.
+const converted = new Map<string, string>();
+const CACHE_LIMIT = 10000;
+
+function cachedHumpKey(key: string): string {
+  let name = converted.get(key);
+  if (name === undefined) {
+    name = humpKey(key);
+    if (converted.size < CACHE_LIMIT) converted.set(key, name);
+  }
+  return name;
+}
+
 /** Converts snake_case keys to camelCase throughout `value`, in place, and returns it. */
 export function toHumpKeys<T>(value: T): T {
   if (Array.isArray(value)) {
@@ -34,7 +47,7 @@ export function toHumpKeys<T>(value: T): T {
     if (typeof item === 'object' && item !== null) toHumpKeys(item as Container);
     if (key.includes('_')) {
       delete record[key];
-      record[humpKey(key)] = item;
+      record[cachedHumpKey(key)] = item;
     }
   }
   return value;
