@@ -137,6 +137,26 @@ describe('main window', () => {
   });
 });
 
+describe('window shortcuts', () => {
+  it.each<[string, Record<string, unknown>, boolean, boolean, boolean]>([
+    ['F12 toggles the developer tools', { code: 'F12' }, false, true, true],
+    ['Ctrl+R is held back outside development', { code: 'KeyR', control: true }, false, false, true],
+    ['Cmd+R is held back outside development', { code: 'KeyR', meta: true }, false, false, true],
+    ['Ctrl+R reloads in development', { code: 'KeyR', control: true }, true, false, false],
+    ['other keys pass', { code: 'KeyA', control: true }, false, false, false],
+  ])('%s', (_name, input, isDevelopment, toggled, prevented) => {
+    const fake = createFakeElectron();
+    const win = new fake.BrowserWindow();
+    const toggle = vi.fn();
+    Object.assign(win.webContents, { toggleDevTools: toggle });
+    watchWindowShortcuts(win as unknown as BrowserWindow, isDevelopment);
+    const event = { preventDefault: vi.fn() };
+    win.webContents.emit('before-input-event', event, { type: 'keyDown', ...input });
+    expect(toggle).toHaveBeenCalledTimes(toggled ? 1 : 0);
+    expect(event.preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
+  });
+});
+
 describe('quit', () => {
   function quitSetup(downloading: boolean) {
     const calls: string[] = [];
