@@ -5,6 +5,7 @@ import {
   createMainWindowController,
   isExternalWebLink,
   SESSION_PARTITION,
+  watchWindowShortcuts,
   type MainWindowDeps,
 } from './main-window';
 import { createQuitControl } from './quit';
