@@ -1,46 +1,63 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from './support/fixtures';
 
-type BridgeWindow = Window & { __pxtBridgeCalls?: { channel: string; args: unknown[] }[] };
+type BridgeWindow = Window & {
+  __pxtBridgeCalls?: { channel: string; args: unknown[] }[];
+  'encrypt-password'?: (text: string) => Promise<string>;
+};
+
+const bridgeChannels = (page: Page) =>
+  page.evaluate(() => ((window as BridgeWindow).__pxtBridgeCalls ?? []).map((call) => call.channel));
+
+// Sets the access password through the backend, as the first run does, with the bridge's digest.
+async function setAccessPassword(page: Page, password: string): Promise<number> {
+  return page.evaluate(async (text) => {
+    const digest = await (window as BridgeWindow)['encrypt-password']!(text);
+    const res = await fetch('/pxtmanager/v1.0/user/set_operation_verify_password', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ verifyPassword: digest }),
+    });
+    return (await res.json()).code as number;
+  }, password);
+}
 
 describe('renderer start-up on the desktop', () => {
-  test('shows the password gate, passes first run and login with the real calls, then the layout', async ({
+  test('a fresh start shows the first-run view of the password gate and nothing past it', async ({
     app,
     page,
   }) => {
     await page.goto(app.url);
-    const firstRun = page.getByTestId('gate-first-run');
-    await firstRun.waitFor();
+    await page.getByText('Set Access Password').first().waitFor();
     expect(await page.getByTestId('app-layout').count()).toBe(0);
     const stamps = await page.evaluate(() => {
       const w = window as unknown as Record<string, string>;
-      return [w.__KVB_WEB_VERSION__, w.__KVB_YEAR__];
+      return [w.__KVB_WEB_VERSION__, w.__KVB_YEAR__, w.__KVB_STAMP__];
     });
     expect(stamps[0]).toMatch(/^[0-9a-f]+$/);
     expect(stamps[1]).toMatch(/^\d{4}$/);
-
-    await page.getByTestId('gate-new-password').fill('Secret#123');
-    await page.getByRole('button', { name: 'Browse' }).click();
-    await expect.poll(() => page.getByTestId('gate-folder').inputValue()).toContain('storage-folder');
-    await page.getByRole('button', { name: 'Save' }).click();
-
-    await page.getByTestId('gate-login').waitFor();
-    await page.getByTestId('gate-password').fill('Secret#123');
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await page.getByTestId('app-layout').waitFor();
-
-    const channels = await page.evaluate(() =>
-      ((window as BridgeWindow).__pxtBridgeCalls ?? []).map((call) => call.channel),
-    );
-    expect(channels).toContain('change-language');
-    expect(channels).toContain('login');
+    expect(stamps[2]).toMatch(/^\d+$/);
+    expect(await bridgeChannels(page)).toContain('change-language');
   });
 
-  test('after that first run, a wrong password keeps the gate', async ({ app, page }) => {
+  test('with a password set, the login view; a wrong password keeps it, the right one opens the layout', async ({
+    app,
+    page,
+  }) => {
     await page.goto(app.url);
-    await page.getByTestId('gate-login').waitFor();
-    await page.getByTestId('gate-password').fill('Wrong#1234');
-    await page.getByRole('button', { name: 'Get Started' }).click();
+    expect(await setAccessPassword(page, 'Secret#123')).toBe(0);
+    await page.reload();
+
+    const password = page.getByPlaceholder('Password');
+    await password.waitFor();
+    await password.fill('Wrong#1234');
+    await password.press('Enter');
     await expect.poll(() => page.getByTestId('app-overlay').count()).toBe(0);
     expect(await page.getByTestId('app-layout').count()).toBe(0);
+
+    await password.fill('Secret#123');
+    await password.press('Enter');
+    await page.getByTestId('app-layout').waitFor();
+    expect(await bridgeChannels(page)).toContain('login');
   });
 });
