@@ -46,6 +46,8 @@ export interface FleetOptions {
   directory: DeviceDirectory;
   alarms: AlarmSink;
   script?: Partial<FleetScript>;
+  /** False once the server has closed its storage: steps still to come are dropped. */
+  alive?: () => boolean;
 }
 
 export class BusyError extends Error {}
@@ -62,6 +64,7 @@ export class Fleet {
   private readonly clock: Clock;
   private readonly directory: DeviceDirectory;
   private readonly alarms: AlarmSink;
+  private readonly alive: () => boolean;
   // Managed device ids whose schedules or holidays still need a push; users show in syncStatus "3".
   private readonly pending = { plan: new Set<number>(), holiday: new Set<number>() };
   private readonly cancels = new Set<() => void>();
@@ -73,6 +76,7 @@ export class Fleet {
     this.clock = options.clock;
     this.directory = options.directory;
     this.alarms = options.alarms;
+    this.alive = options.alive ?? (() => true);
     this.script = { ...DEFAULT_SCRIPT, ...options.script };
   }
 
@@ -147,7 +151,7 @@ export class Fleet {
   private later(ms: number, run: () => void): () => void {
     const cancel = this.timers.after(ms, () => {
       this.cancels.delete(cancel);
-      run();
+      if (this.alive()) run();
     });
     this.cancels.add(cancel);
     return cancel;

@@ -26,6 +26,7 @@ export function realtimeOf(services: Services, timers: Timers = realTimers): Rea
       clock: services.clock,
       directory: storeDirectory(services),
       alarms: storeAlarms(services),
+      alive: () => services.db.open,
       script: services.config.testMode ? { stepMs: 50, rebootMs: 200 } : undefined,
     });
     realtime = { hub, fleet, importer: countingImporter, timers };

@@ -93,6 +93,17 @@ describe('realtime socket', () => {
     expect(status).toBe(401);
   });
 
+  it('sends nothing more once the session has ended, and closes the socket', async () => {
+    const l = await listen();
+    const socket = sockets.at(-1) as WebSocket;
+    const closed = new Promise((resolve) => socket.once('close', (code) => resolve(code)));
+    // Wipes the sessions with everything else.
+    await backend.fetchPath('POST', '/__control/reset');
+    await seed('fleet-event', [{ event: 'changed', plan: true }]);
+    expect(await closed).toBe(1008);
+    expect(l.messages).toEqual([]);
+  });
+
   it('sends every message to every open socket', async () => {
     const [a, b] = [await listen(), await listen()];
     await seed('fleet-event', [{ event: 'alarm', deviceId: 2, level: 1 }]);

@@ -4,7 +4,8 @@ import type { SyncFlags } from '../../renderer/foundation/api/wire';
 import { BusyError } from '../fleet/fleet';
 import { BusinessError, PARAMETER_ERROR } from '../http/envelope';
 import type { MultipartBody } from '../http/body';
-import type { RouteTable } from '../http/router';
+import { mayUpgrade } from '../auth/access';
+import { splitTarget, type RouteTable } from '../http/router';
 import type { WebSocketRoutes } from '../http/upgrade';
 import type { Services } from '../services';
 import { realtimeOf, type Realtime } from './context';
@@ -138,8 +139,9 @@ export function registerRealtimeRoutes(routes: RouteTable): void {
 }
 
 export function registerRealtimeSocket(routes: WebSocketRoutes): void {
-  // The upgrade has checked the session; the page only listens on this socket.
-  routes.add(REALTIME_SOCKET_PATH, (socket, _req, services: Services) =>
-    realtimeOf(services).hub.add(socket),
-  );
+  // The upgrade has checked the session; each message checks that it still holds.
+  routes.add(REALTIME_SOCKET_PATH, (socket, req, services: Services) => {
+    const { query } = splitTarget(req.url);
+    realtimeOf(services).hub.add(socket, () => mayUpgrade(req, query, services));
+  });
 }
