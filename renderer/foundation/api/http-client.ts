@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 import { getErrorMessage } from '../i18n/backend-text';
 import { translate } from '../i18n/translate';
+import { terror } from '../kit/toast';
 import { appStore, getHostFlags } from '../stores/app-store';
 import { setToken, tokenStore } from '../stores/token-store';
 import {
@@ -49,9 +50,9 @@ export const NOT_CONNECTED_KEY = 'PXT.NOT_CONNECT';
 
 export type ErrorToast = (text: string) => void;
 
-// The kit's error toast is wired in by the module index; until then failures are only rejected.
-let errorToast: ErrorToast = () => undefined;
+let errorToast: ErrorToast = (text) => terror(text);
 
+/** Replaces the kit's error toast, for runs without a page (tests, benchmarks). */
 export function setErrorToast(show: ErrorToast): void {
   errorToast = show;
 }

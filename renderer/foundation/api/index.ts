@@ -1,9 +1,3 @@
-import { terror } from '../kit/toast';
-import { setErrorToast } from './http-client';
-
-// Request failures are shown with the kit's error toast.
-setErrorToast((text) => terror(text));
-
 export {
   ApiBase,
   HostApiBase,
