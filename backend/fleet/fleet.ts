@@ -148,7 +148,8 @@ export class Fleet {
     }
   }
 
-  private later(ms: number, run: () => void): () => void {
+  /** A step of a long operation: dropped by `stop` and once the server has closed. */
+  later(ms: number, run: () => void): () => void {
     const cancel = this.timers.after(ms, () => {
       this.cancels.delete(cancel);
       if (this.alive()) run();

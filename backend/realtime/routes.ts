@@ -85,7 +85,7 @@ function startImport(realtime: Realtime, body: MultipartBody, res: ServerRespons
     deviceIds: idList(body.fields.deviceIds, 'deviceIds'),
     deviceGroupIds: idList(body.fields.deviceGroupIds, 'deviceGroupIds'),
   };
-  const { hub, timers, fleet, importer } = realtime;
+  const { hub, fleet, importer } = realtime;
   afterAnswer(res, () => {
     hub.broadcast(wsMessage('import_started', {}));
     const outcome = runImport(request, importer);
@@ -97,11 +97,11 @@ function startImport(realtime: Realtime, body: MultipartBody, res: ServerRespons
     const stepMs = fleet.stepMs();
     const steps = [25, 50, 75, 100];
     steps.forEach((percent, i) =>
-      timers.after(stepMs * (i + 1), () =>
+      fleet.later(stepMs * (i + 1), () =>
         hub.broadcast(wsMessage('import_progress', { total, progress: `${percent}%` })),
       ),
     );
-    timers.after(stepMs * (steps.length + 1), () => {
+    fleet.later(stepMs * (steps.length + 1), () => {
       hub.broadcast(wsMessage('import_finished', outcome.result));
       if (outcome.result.success > 0) fleet.markChanged({ device: true });
     });
