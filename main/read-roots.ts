@@ -12,7 +12,13 @@ export interface ReadRoots {
   list(): string[];
 }
 
-export function createReadRoots(options: { storeFile: string; fixed: string[] }): ReadRoots {
+export interface ReadRootsOptions {
+  storeFile: string;
+  fixed: string[];
+  onStoreError?(error: unknown): void;
+}
+
+export function createReadRoots(options: ReadRootsOptions): ReadRoots {
   const chosen = new Set<string>(load(options.storeFile));
 
   function list(): string[] {
@@ -24,8 +30,13 @@ export function createReadRoots(options: { storeFile: string; fixed: string[] })
       const resolved = path.resolve(folder);
       if (chosen.has(resolved)) return;
       chosen.add(resolved);
-      await fs.promises.mkdir(path.dirname(options.storeFile), { recursive: true });
-      await fs.promises.writeFile(options.storeFile, JSON.stringify([...chosen], null, 2));
+      // Kept for this run even when the list cannot be stored for the next one.
+      try {
+        await fs.promises.mkdir(path.dirname(options.storeFile), { recursive: true });
+        await fs.promises.writeFile(options.storeFile, JSON.stringify([...chosen], null, 2));
+      } catch (error) {
+        options.onStoreError?.(error);
+      }
     },
     async resolve(file) {
       if (typeof file !== 'string' || file === '' || file.includes('\0')) throw new Error('invalid path');
