@@ -111,6 +111,7 @@ function sendToWindow<C extends EventChannel>(
 const readRoots = createReadRoots({
   storeFile: path.join(userData, 'read-roots.json'),
   fixed: [folders.dataPath],
+  onStoreError: (error) => log.error('cannot store the readable folders', String(error)),
 });
 
 const collaborators = buildCollaborators(ctx, {
