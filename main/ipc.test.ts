@@ -239,6 +239,22 @@ describe('folder chooser', () => {
   });
 });
 
+describe('readable folders store', () => {
+  it('keeps a chosen folder for the run when the list cannot be stored', async () => {
+    const blocker = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'pxt-roots-')), 'file');
+    fs.writeFileSync(blocker, '');
+    const onStoreError = vi.fn();
+    const roots = createReadRoots({
+      storeFile: path.join(blocker, 'read-roots.json'),
+      fixed: [],
+      onStoreError,
+    });
+    await roots.add('/media/storage');
+    expect(roots.list()).toEqual([path.resolve('/media/storage')]);
+    expect(onStoreError).toHaveBeenCalledOnce();
+  });
+});
+
 describe('write probe of a chosen folder', () => {
   it('creates and removes a small file, and fails where it cannot', async () => {
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'pxt-probe-'));
