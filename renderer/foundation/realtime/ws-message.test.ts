@@ -1,6 +1,8 @@
+import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { openFakeSocket, publishSocket } from './testing/fake-socket';
 import { withRealtimeMessages } from './testing/messages';
-import { parseWsMessage } from './ws-message';
+import { parseWsMessage, useWsMessage } from './ws-message';
 
 withRealtimeMessages();
 
@@ -22,5 +24,23 @@ describe('parseWsMessage', () => {
 
   it.each([['not json'], ['[1,2]'], ['null'], ['{"code":0}'], [42]])('gives null for %j', (frame) => {
     expect(parseWsMessage(frame)).toBeNull();
+  });
+});
+
+describe('useWsMessage', () => {
+  it('follows the current socket across a reconnect and stops on unmount', () => {
+    const heard: string[] = [];
+    const first = openFakeSocket();
+    const { unmount } = renderHook(() => useWsMessage((m) => heard.push(m.type)));
+    act(() => first.receive({ type: 'warning', code: 0, msg: '', data: {} }));
+    const second = act(() => openFakeSocket());
+    act(() => {
+      first.receive({ type: 'error', code: 0, msg: '', data: {} });
+      second.receive({ type: 'scan_finished', code: 0, msg: '', data: {} });
+    });
+    unmount();
+    act(() => second.receive({ type: 'device_found', code: 0, msg: '', data: [] }));
+    expect(heard).toEqual(['warning', 'scan_finished']);
+    publishSocket(null);
   });
 });
