@@ -89,7 +89,9 @@ async function main(): Promise<void> {
           `display interval ${ms(scroll.displayInterval)}), longest task ${ms(longestTask)}`,
       );
       if (scrolls.length > 1) {
-        const shares = scrolls.map((s) => `${(s.droppedShare * 100).toFixed(1)} %`).join(', ');
+        const shares = scrolls
+          .map((s) => `${(s.droppedShare * 100).toFixed(1)} % (${s.dropped} of ${s.frames})`)
+          .join(', ');
         console.log(`  dropped frames per run: ${shares} (median shown above; longest task over all runs)`);
       }
       if (rows === TARGETS.rows) {
