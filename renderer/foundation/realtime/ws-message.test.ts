@@ -33,7 +33,10 @@ describe('useWsMessage', () => {
     const first = openFakeSocket();
     const { unmount } = renderHook(() => useWsMessage((m) => heard.push(m.type)));
     act(() => first.receive({ type: 'warning', code: 0, msg: '', data: {} }));
-    const second = act(() => openFakeSocket());
+    let second = first;
+    act(() => {
+      second = openFakeSocket();
+    });
     act(() => {
       first.receive({ type: 'error', code: 0, msg: '', data: {} });
       second.receive({ type: 'scan_finished', code: 0, msg: '', data: {} });
