@@ -1,6 +1,6 @@
 import { compareVersions } from 'compare-versions';
 import { createStore } from 'zustand/vanilla';
-import { getFirmwareList } from '../api/settings';
+import { analyzeBinFiles, deleteFirmware, getFirmwareList } from '../api/settings';
 import type { FirmwareRecord } from '../api/wire';
 
 /** The first six characters of a device model name its family (PXT510, PXT520). */
@@ -41,6 +41,10 @@ export interface FirmwareState {
   firmwareVersionList: FirmwareRecord[];
   setFirmwareVersionList(list: FirmwareRecord[]): void;
   getFirmwareVersionList(): Promise<FirmwareRecord[]>;
+  /** Deletes on the backend, then reloads the list. */
+  deleteFirmwareVersion(id: number): Promise<FirmwareRecord[]>;
+  /** The backend reads and stores the file; the list is reloaded after. */
+  uploadFirmwareVersion(upload: { file: File }): Promise<FirmwareRecord[]>;
   filterVersionList(model: string | undefined, version: string | undefined): FirmwareRecord[];
   hasLargerVersion(model: string | undefined, version: string | undefined): boolean;
 }
@@ -52,6 +56,14 @@ export const firmwareStore = createStore<FirmwareState>((set, get) => ({
     const list = (await getFirmwareList()) ?? [];
     set({ firmwareVersionList: list });
     return list;
+  },
+  async deleteFirmwareVersion(id) {
+    await deleteFirmware({ id });
+    return get().getFirmwareVersionList();
+  },
+  async uploadFirmwareVersion({ file }) {
+    await analyzeBinFiles(file);
+    return get().getFirmwareVersionList();
   },
   filterVersionList: (model, version) => filterVersionList(get().firmwareVersionList, model, version),
   hasLargerVersion: (model, version) => hasLargerVersion(get().firmwareVersionList, model, version),
