@@ -73,6 +73,21 @@ describe('PageTable', () => {
     }
   });
 
+  it('scrolls the body to the top once the reload has finished', async () => {
+    let finish = () => undefined as void;
+    const onReload = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const scrollTo = vi.spyOn(Element.prototype, 'scrollTo');
+    const { container } = renderWithKit(
+      <PageTable rowKey="id" dataSource={rows} columns={columns} pagination={{}} onReload={onReload} />,
+    );
+    scrollTo.mockClear();
+    await userEvent.click(container.querySelector('.kvb-page-table-reload')!);
+    expect(scrollTo).not.toHaveBeenCalled();
+    finish();
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 0 })));
+    scrollTo.mockRestore();
+  });
+
   it('shows the kit paging: total, size choices and the quick jumper', async () => {
     const many = Array.from({ length: 60 }, (_, i) => ({ id: i, name: `n${i}`, ip: '' }));
     const { container } = renderWithKit(
@@ -145,6 +160,26 @@ describe('column chooser', () => {
     await userEvent.click(boxes[1]);
     expect(onChange).toHaveBeenCalledWith(['name']);
     expect(headers()).toEqual(['Name', 'Action', '']);
+  });
+});
+
+describe('column chooser controlled by the caller', () => {
+  it('shows what the caller checks, not what the user last clicked', async () => {
+    const onChange = vi.fn();
+    const { container, baseElement } = renderWithKit(
+      <Table
+        rowKey="id"
+        dataSource={rows}
+        columns={columns}
+        colFilter={{ items: [{ colKey: 'ip', label: 'IP' }], checked: ['name', 'ip'], onChange }}
+      />,
+    );
+    await userEvent.click(container.querySelector('.kvb-table-filter-trigger')!);
+    const menu = await waitFor(() => baseElement.querySelector('.kvb-table-filter-col-menu')!);
+    await userEvent.click(menu.querySelector('input')!);
+    expect(onChange).toHaveBeenCalledWith(['name']);
+    const headers = [...container.querySelectorAll('thead th')].map((th) => th.textContent);
+    expect(headers).toContain('IP');
   });
 });
 
