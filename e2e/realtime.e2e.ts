@@ -119,4 +119,24 @@ describe('realtime channel against the stand-in', () => {
     expect(layout.sockets).toHaveLength(2);
     await page.context().close();
   }, 30_000);
+
+  test('alarms raise the menu badge in the most severe colour until its entry is clicked', async ({
+    browser,
+  }) => {
+    await app.control('reset');
+    await seed('fleet', devices);
+    const { page } = await openLayout(browser);
+    await seed('fleet-event', [{ event: 'alarm', deviceId: 1, level: 2 }]);
+    const badge = page.getByTestId('alarm-badge');
+    await badge.getByText('1 new emergency alarm events').waitFor();
+    await seed('fleet-event', [
+      { event: 'alarm', deviceId: 2, level: 1 },
+      { event: 'alarm', deviceId: 1, level: 2 },
+    ]);
+    await badge.getByText('3 new emergency alarm events').waitFor();
+    expect(await badge.getAttribute('data-color')).toBe('#F7640F');
+    await page.locator('li:has(.kvb-alarm-menu-icon)').first().click();
+    await badge.waitFor({ state: 'hidden' });
+    await page.context().close();
+  });
 });
