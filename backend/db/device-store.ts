@@ -6,7 +6,7 @@ import type {
   SyncStatus,
   UnchangedPassword,
 } from '../../renderer/foundation/api/wire';
-import { idList, sql } from './statements';
+import { idList, sql, sqlRows } from './statements';
 
 export const UNCHANGED_PASSWORD: UnchangedPassword = '********';
 export const MAX_DEVICE_ID = 9999;
@@ -68,6 +68,31 @@ export function compareVersions(a: string, b: string): number {
     if (diff !== 0) return Math.sign(diff);
   }
   return 0;
+}
+
+// Read as arrays in this order: far cheaper than a record per row for the whole list.
+const DEVICE_COLUMNS = [
+  'device_id',
+  'alias',
+  'device_ip',
+  'port',
+  'ssl',
+  'admin_account',
+  'admin_password',
+  'device_mac',
+  'device_model',
+  'device_version',
+  'device_status',
+  'sync_status',
+  'invalid_reason',
+  'collect_time',
+  'record_switch',
+] as const satisfies readonly (keyof DeviceRow)[];
+
+function deviceRowOf(raw: unknown[]): DeviceRow {
+  const row = {} as Record<string, unknown>;
+  DEVICE_COLUMNS.forEach((column, i) => (row[column] = raw[i]));
+  return row as unknown as DeviceRow;
 }
 
 function toAnswer(row: DeviceRow, links: DeviceLinks): Snake<DeviceAnswer> {
@@ -169,9 +194,10 @@ export function createDeviceStore(db: Database) {
 
   return {
     list(): Snake<DeviceAnswer>[] {
-      const rows = sql<[], DeviceRow>(db, 'SELECT * FROM devices ORDER BY device_id DESC').all();
       const linked = links();
-      return rows.map((row) => toAnswer(row, linked));
+      return sqlRows<[]>(db, `SELECT ${DEVICE_COLUMNS.join(', ')} FROM devices ORDER BY device_id DESC`)
+        .all()
+        .map((raw) => toAnswer(deviceRowOf(raw), linked));
     },
     find,
     all(): DeviceLookup[] {
