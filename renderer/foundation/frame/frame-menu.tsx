@@ -57,7 +57,7 @@ export function FrameMenu({ routes, menuIcon = {} }: FrameMenuProps) {
     key,
     icon: menuIcon[menu]?.(key === selected ? 'selected' : undefined),
     label: (
-      <div className="app-menu-label">
+      <div className="app-menu-label" data-menu-key={key}>
         <OverflowText>{translate(menu)}</OverflowText>
         {extra}
       </div>
