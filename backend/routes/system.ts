@@ -111,11 +111,16 @@ export function registerSystemRoutes(routes: RouteTable): void {
       path: '/settings/storage_path',
       handle(ctx) {
         const fields = expectObject(ctx.body);
-        const storagePath = required(fields, 'storagePath', isString);
-        if (storagePath.includes('\0')) throw parameterError('invalid storagePath');
+        // Hosts without a storage folder of their own send none: the folder stays.
+        const storagePath = optional(fields, 'storagePath', isString);
+        if (storagePath?.includes('\0')) throw parameterError('invalid storagePath');
         ctx.services.settings.update({
           storagePath,
-          realStorePath: optional(fields, 'realStorePath', isString) ?? '',
+          realStorePath:
+            storagePath === undefined ? undefined : (optional(fields, 'realStorePath', isString) ?? ''),
+          logMaxNumber: optional(fields, 'logMaxNumber', oneOf([1, 2, 3, 4] as const)),
+          logMaxTime: optional(fields, 'logMaxTime', oneOf([0, 1, 2, 3, 4, 5] as const)),
+          defaultCardType: optional(fields, 'defaultCardType', oneOf([0, 1, 255] as const)),
         });
         logOperation(ctx, MODULES.setting, ACTIONS.edit, 'storage path');
         return {};

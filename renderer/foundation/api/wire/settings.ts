@@ -52,6 +52,10 @@ export type StorageMigrationAnswer = Snake<StorageMigration>;
 
 /** The hosted settings save. */
 export interface UpdateStoragePathRequest {
-  storagePath: string;
+  /** Absent on hosts without a storage folder of their own (RQM, ZLT): the folder stays. */
+  storagePath?: string;
   realStorePath: string;
+  logMaxNumber?: LogMaxNumber;
+  logMaxTime?: LogMaxTime;
+  defaultCardType?: CardType;
 }
