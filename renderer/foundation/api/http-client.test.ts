@@ -261,6 +261,12 @@ describe('downloads', () => {
     expect(saved.map((s) => s.name)).toEqual([expected]);
   });
 
+  it('saves an answer without a content type as a file', async () => {
+    reply({ body: file, headers: { 'content-disposition': 'attachment; filename="raw.bin"' } });
+    await expect(request({ url: `${ApiBase}/f`, responseType: 'blob' })).resolves.toBeUndefined();
+    expect(saved.map((s) => s.name)).toEqual(['raw.bin']);
+  });
+
   it('treats a JSON answer to a download like any other answer', async () => {
     const envelope = { code: 220007, msg: 'gone', data: {} };
     reply({ body: new Blob([JSON.stringify(envelope)]), headers: { 'content-type': 'application/json' } });

@@ -200,7 +200,8 @@ httpClient.interceptors.response.use(
     let body: unknown = response.data;
     if (config.responseType === 'blob') {
       const type = headerText(response.headers, 'content-type');
-      if (type && !isTextType(type)) {
+      // An answer without a type counts as a file too.
+      if (!isTextType(type)) {
         saveDownloadedFile(response);
         body = { code: 0, msg: '', data: undefined };
       } else {
