@@ -1,0 +1,102 @@
+import { useEffect, useRef } from 'react';
+import { Input } from 'antd';
+import { translate } from '../../i18n';
+import { BasicItem, FormBox, KVBDialog, useForm } from '../../kit';
+import { appStore, getHostFlags, type AppSettingInfo } from '../../stores/app-store';
+import { CommonSettingsFields, storagePathRules } from './basic-settings-fields';
+import type { DesktopSettingsValues } from './desktop-basic-settings';
+
+export type HostedSettingsValues = Omit<DesktopSettingsValues, 'icCardEncrypted' | 'localLanguage'>;
+
+/** The storage server's folder control; the storage-server piece provides the real chooser. */
+export interface SharedFolderControlProps {
+  value?: string;
+  onChange?: (path: string) => void;
+  /** The chosen folder's own path on the server, kept as `realStorePath`. */
+  onPick?: (folder: { path: string }) => void;
+}
+
+function ReadOnlyFolder({ value }: SharedFolderControlProps) {
+  return <Input disabled value={value ?? ''} />;
+}
+
+export function hostedInitialValues(info: AppSettingInfo): HostedSettingsValues {
+  return {
+    storagePath: info.storagePath ?? '',
+    logMaxNumber: info.logMaxNumber,
+    logMaxTime: info.logMaxTime,
+    defaultCardType: info.defaultCardType,
+  };
+}
+
+export function HostedBasicSettings({
+  info,
+  FolderControl = ReadOnlyFolder,
+}: {
+  info: AppSettingInfo;
+  FolderControl?: React.ComponentType<SharedFolderControlProps>;
+}) {
+  const { isKVB } = getHostFlags();
+  const { form, formProps, validateFields, initFields } = useForm<HostedSettingsValues>('hoz1', {
+    inits: hostedInitialValues(info),
+  });
+  const { setLoading, msg, close } = KVBDialog.useMethods();
+  const realStorePath = useRef(info.realStorePath ?? '');
+
+  useEffect(() => {
+    form.validateFields().catch(() => undefined);
+  }, [form]);
+
+  const confirmPathChange = () =>
+    new Promise<boolean>((resolve) => {
+      msg.mwarning({
+        title: translate('PXT.CHANGE_DATA_STORAGE_PATH'),
+        content: translate('PXT.CHANGE_PATH_CONFIRM_CONTENT'),
+        okCancel: true,
+        okText: translate('PXT.CONFIRM'),
+        cancelText: translate('PXT.CANCEL'),
+        onOk: () => resolve(true),
+        onCancel: () => resolve(false),
+      });
+    });
+
+  const save = async () => {
+    const values = await validateFields(false);
+    if (!values) return;
+    const current = appStore.getState().settingInfo.storagePath;
+    if (values.storagePath && values.storagePath !== current && !(await confirmPathChange())) return;
+    setLoading(true);
+    try {
+      await appStore.getState().setStorePath({ realStorePath: realStorePath.current, ...values });
+      initFields(values);
+      msg.tsuccess(translate('PXT.SETTING_SUCCESS'));
+    } catch {
+      // The request layer has shown why; the entered values stay.
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <FormBox
+      {...formProps}
+      footerHeight={80}
+      onOk={() => void save()}
+      okText={translate('C.APPLY')}
+      onCancel={info.isExists === true ? () => void close() : undefined}
+      cancelText={translate('PXT.CANCEL')}
+    >
+      {isKVB && (
+        <BasicItem
+          name="storagePath"
+          label={translate('PXT.STORAGE_PATH')}
+          tooltip={translate('PXT.PATH_CHANGE_TOOLTIP_2', { device: 'KVB' })}
+          rules={storagePathRules({ isExists: info.isExists, current: info.storagePath, desktop: false })}
+        >
+          <FolderControl onPick={(folder) => (realStorePath.current = folder.path)} />
+        </BasicItem>
+      )}
+      <CommonSettingsFields icCard={false} />
+    </FormBox>
+  );
+}
