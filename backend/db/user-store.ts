@@ -387,9 +387,6 @@ export function createUserStore(db: Database) {
         for (const id of ids) sql(db, 'DELETE FROM users WHERE id = ?').run(id);
       })();
     },
-    clearPlan(planId: number): void {
-      sql(db, 'UPDATE users SET plan_id = 0 WHERE plan_id = ?').run(planId);
-    },
     relatedDevices(userId: number): Snake<UserRelatedDevice>[] {
       return sql<
         [number],
