@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useStore } from 'zustand';
 import { DeviceRedDot, TimeControlRedDot } from '../realtime';
 import { appStore } from '../stores';
-import './frame.css';
 import { FrameRouter } from './frame-router';
 import { LayoutGlobals } from './layout-globals';
 import { MENU_ICONS } from './menu-icons';

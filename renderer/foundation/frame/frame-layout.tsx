@@ -1,6 +1,7 @@
 import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { Spin } from 'antd';
 import { Outlet, useLocation, useMatches, useNavigate, useSearchParams } from 'react-router';
+import './frame.css';
 import { FrameMenu } from './frame-menu';
 import { usePageHeader } from './header-contexts';
 import { FROM_PATH_PARAM, isFromPathParam, pathParamTarget } from './path-param';
