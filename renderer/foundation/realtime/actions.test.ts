@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createManualTimers } from '../../../test-support/fake-child';
+import { createManualTimers } from '../../../test-support/manual-timers';
 import { toast } from '../kit/toast';
 import { tokenStore } from '../stores/token-store';
 import {

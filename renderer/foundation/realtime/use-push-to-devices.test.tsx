@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createManualTimers } from '../../../test-support/fake-child';
+import { createManualTimers } from '../../../test-support/manual-timers';
 import { dialogKit1, type DialogMethodsValue } from '../kit/dialog';
 import type { MsgMethods } from '../kit/msg';
 import type { PushType } from './sync-result';

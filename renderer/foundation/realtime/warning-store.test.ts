@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createManualTimers } from '../../../test-support/fake-child';
+import { createManualTimers } from '../../../test-support/manual-timers';
 import { createWarningStore, WarningTimeoutMs } from './warning-store';
 
 function setup() {
