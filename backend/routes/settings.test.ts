@@ -124,3 +124,65 @@ describe('settings once a password is set', () => {
     expect((await read(token)).data.storage_path).toBe(folder);
   });
 });
+
+describe('storage folder migration', () => {
+  let token: string;
+  const first = () => path.join(temp.path, 'first');
+  const second = () => path.join(temp.path, 'second');
+
+  async function withDevices(failures: unknown[]) {
+    await backend.close();
+    backend = await startTestBackend(temp.path, { config: { testMode: true } });
+    const seed = (area: string, records: unknown[]) =>
+      backend.fetchPath('POST', '/__control/seed', { body: { area, records } });
+    await seed('devices', [
+      { alias: 'Door A', deviceIp: '10.0.0.11' },
+      { alias: 'Door B', deviceIp: '10.0.0.12' },
+      { alias: 'Door C', deviceIp: '10.0.0.13' },
+    ]);
+    expect((await seed('migration-failures', failures)).status).toBe(200);
+    token = await setPasswordAndLogin();
+    expect((await save({ pcStoragePath: first() }, token)).body.data.failed_count).toBe(0);
+  }
+
+  const retry = async (deviceIps: string[]) =>
+    (await backend.call('POST', '/settings/retry_set_storage_path', { body: { deviceIps }, token })).body
+      .data;
+
+  it('lists the staged devices when the folder changes; a retry uses up their failures', async () => {
+    await withDevices([
+      { ip: '10.0.0.11', times: 2 },
+      { ip: '10.0.0.13', failureReason: 220001 },
+    ]);
+    const moved = (await save({ pcStoragePath: second() }, token)).body.data;
+    expect(moved.failed_count).toBe(2);
+    expect(moved.failed_list).toEqual([
+      { id: expect.any(Number), name: 'Door A', ip: '10.0.0.11', failure_reason: 220026 },
+      { id: expect.any(Number), name: 'Door C', ip: '10.0.0.13', failure_reason: 220001 },
+    ]);
+    // The settings are saved all the same.
+    expect((await read(token)).data.storage_path).toBe(second());
+
+    expect((await retry(['10.0.0.11', '10.0.0.13'])).failed_list.map((d: { ip: string }) => d.ip)).toEqual([
+      '10.0.0.11',
+    ]);
+    expect(await retry(['10.0.0.11'])).toEqual({ failed_count: 0, failed_list: [] });
+  });
+
+  it('an unchanged folder moves nothing; a retry tries only the listed addresses', async () => {
+    await withDevices([{ ip: '10.0.0.12' }]);
+    expect((await save({ pcStoragePath: first(), logMaxNumber: 3 }, token)).body.data.failed_count).toBe(0);
+    expect((await retry(['10.0.0.11'])).failed_count).toBe(0);
+    expect((await retry(['10.0.0.12'])).failed_count).toBe(1);
+  });
+
+  it('has no seed outside test mode', async () => {
+    expect(
+      (
+        await backend.fetchPath('POST', '/__control/seed', {
+          body: { area: 'migration-failures', records: [] },
+        })
+      ).status,
+    ).toBe(404);
+  });
+});

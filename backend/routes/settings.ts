@@ -8,6 +8,7 @@ import type {
   StorageMigrationAnswer,
 } from '../../renderer/foundation/api/wire';
 import type { StoredSettings } from '../db/settings-store';
+import type { Services } from '../services';
 import type { RouteTable } from '../http/router';
 import { expectObject, isBoolean, isString, oneOf, optional, parameterError } from '../http/validate';
 
@@ -51,6 +52,69 @@ function storageFolder(value: string): string {
   return folder;
 }
 
+/** The settings every host's save may carry; absent ones stay unchanged. */
+function hostedSettingChanges(fields: Record<string, unknown>): Partial<StoredSettings> {
+  return {
+    logMaxNumber: optional(fields, 'logMaxNumber', oneOf(LOG_MAX_NUMBERS)),
+    logMaxTime: optional(fields, 'logMaxTime', oneOf(LOG_MAX_TIMES)),
+    defaultCardType: optional(fields, 'defaultCardType', oneOf(CARD_TYPES)),
+  };
+}
+
+/** Test-mode failures of the storage migration: a device address and how often it still fails. */
+interface MigrationFailure {
+  ip: string;
+  failureReason: number;
+  times: number;
+}
+
+const MIGRATION_FAILURES = 'migration-failures';
+/** "Device offline": the reason a staged failure reports unless it names its own. */
+const DEFAULT_FAILURE_REASON = 220026;
+
+function isMigrationFailure(
+  value: unknown,
+): value is { ip: string; failureReason?: unknown; times?: unknown } {
+  return typeof value === 'object' && value !== null && typeof (value as { ip?: unknown }).ip === 'string';
+}
+
+/** Seeds which devices fail to move their data, for browser tests (test mode only). */
+export const settingsSeedAreas = {
+  [MIGRATION_FAILURES]: (records: unknown[], services: Services) => {
+    const failures: MigrationFailure[] = records.filter(isMigrationFailure).map((record) => ({
+      ip: record.ip,
+      failureReason: Number.isInteger(record.failureReason)
+        ? Number(record.failureReason)
+        : DEFAULT_FAILURE_REASON,
+      times: Number.isInteger(record.times) && Number(record.times) > 0 ? Number(record.times) : 1,
+    }));
+    services.records.writeDocument(MIGRATION_FAILURES, failures);
+  },
+};
+
+/**
+ * Points the devices (all, or those at `ips`) at the new storage folder. The simulated devices
+ * always accept, except where a test has staged a failure; each attempt uses one of its times.
+ */
+export function migrateDevices(services: Services, ips?: readonly string[]): StorageMigrationAnswer {
+  const staged = services.records.readDocument<MigrationFailure[]>(MIGRATION_FAILURES, []);
+  const failedList: StorageMigrationAnswer['failed_list'] = [];
+  for (const device of services.devices.all()) {
+    if (ips && !ips.includes(device.deviceIp)) continue;
+    const failure = staged.find((entry) => entry.ip === device.deviceIp && entry.times > 0);
+    if (!failure) continue;
+    failure.times -= 1;
+    failedList.push({
+      id: device.deviceId,
+      name: device.alias,
+      ip: device.deviceIp,
+      failure_reason: failure.failureReason,
+    });
+  }
+  if (staged.length > 0) services.records.writeDocument(MIGRATION_FAILURES, staged);
+  return { failed_count: failedList.length, failed_list: failedList };
+}
+
 export function registerSettingsRoutes(routes: RouteTable): void {
   routes
     .add({
@@ -67,17 +131,17 @@ export function registerSettingsRoutes(routes: RouteTable): void {
         const fields = expectObject(body);
         // Everything is checked before the folder is made or anything is stored.
         const changes: Partial<StoredSettings> = {
-          logMaxNumber: optional(fields, 'logMaxNumber', oneOf(LOG_MAX_NUMBERS)),
-          logMaxTime: optional(fields, 'logMaxTime', oneOf(LOG_MAX_TIMES)),
-          defaultCardType: optional(fields, 'defaultCardType', oneOf(CARD_TYPES)),
+          ...hostedSettingChanges(fields),
           icCardEncrypted: optional(fields, 'icCardEncrypted', isBoolean),
           localLanguage: optional(fields, 'localLanguage', oneOf<string>(LANGUAGES)),
         };
         const storagePath = optional(fields, 'pcStoragePath', isString);
         if (storagePath !== undefined) changes.storagePath = storageFolder(storagePath);
+        const before = services.settings.read().storagePath;
         services.settings.update(changes);
-        // No devices are moved to the new folder yet, so none can fail.
-        return { failed_count: 0, failed_list: [] };
+        // Devices record into the folder: a new one is handed to each of them.
+        const moved = changes.storagePath !== undefined && before !== '' && changes.storagePath !== before;
+        return moved ? migrateDevices(services) : { failed_count: 0, failed_list: [] };
       },
     });
 }

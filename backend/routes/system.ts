@@ -33,6 +33,7 @@ import {
   notFound,
   queryInt,
 } from './inputs';
+import { migrateDevices } from './settings';
 
 const PAGE_ATTRIBUTES = 'tHeading';
 const NFS = 'nfs';
@@ -159,10 +160,9 @@ export function registerSystemRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/settings/retry_set_storage_path',
-      handle({ body }): StorageMigrationAnswer {
-        optional(expectObject(body), 'deviceIps', isStringList);
-        // No device keeps recordings here, so none can fail to move.
-        return { failed_count: 0, failed_list: [] };
+      handle({ services, body }): StorageMigrationAnswer {
+        const ips = optional(expectObject(body), 'deviceIps', isStringList);
+        return migrateDevices(services, ips ?? []);
       },
     })
     .add({
