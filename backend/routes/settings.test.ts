@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeTempDir, sha256Hex, startTestBackend, type TestBackend } from '../testing';
+import { FIRMWARE_HEADER } from './system';
 
 let temp: ReturnType<typeof makeTempDir>;
 let backend: TestBackend;
@@ -184,5 +185,46 @@ describe('storage folder migration', () => {
         })
       ).status,
     ).toBe(404);
+  });
+});
+
+describe('firmware files', () => {
+  const header = (model: string, version: string) =>
+    Buffer.concat([
+      Buffer.from(FIRMWARE_HEADER.magic, 'latin1'),
+      Buffer.from(model.padEnd(FIRMWARE_HEADER.field, '\0'), 'latin1'),
+      Buffer.from(version.padEnd(FIRMWARE_HEADER.field, '\0'), 'latin1'),
+      Buffer.from('image bytes'),
+    ]);
+
+  async function upload(token: string, name: string, content: Buffer) {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(content)]), name);
+    const answer = await fetch(`${backend.origin}/pxtmanager/v1.0/settings/analyze_bin_files`, {
+      method: 'POST',
+      body: form,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return ((await answer.json()) as { code: number }).code;
+  }
+
+  it('reads model and version from the header, stores the file under its digest and refuses it twice', async () => {
+    const token = await setPasswordAndLogin();
+    const content = header('pxt5102', '2.3.1');
+    expect(await upload(token, '../../evil name.bin', content)).toBe(0);
+    expect(await upload(token, 'again.bin', content)).toBe(220067);
+    const list = (await backend.call('GET', '/settings/firmware_list', { token })).body.data;
+    expect(list).toMatchObject([{ model: 'PXT5102', version: '2.3.1' }]);
+    const stored = fs.readdirSync(path.join(backend.config.dataPath, 'firmware'));
+    expect(stored).toEqual([`${list[0].md5}.bin`]);
+  });
+
+  it.each([
+    ['no header and no model in the name', 'image.bin', Buffer.from('plain')],
+    ['a header with an unknown model', 'image.bin', header('ABC123', '1.0.0')],
+    ['an empty file', 'PXT510_1.0.0.bin', Buffer.alloc(0)],
+  ])('refuses %s', async (_name, name, content) => {
+    const token = await setPasswordAndLogin();
+    expect(await upload(token, name, content)).toBe(220056);
   });
 });

@@ -48,6 +48,45 @@ interface NfsState {
 /** Model and version from a file named like "PXT510_2.1.0.bin". */
 const FIRMWARE_NAME = /^(PXT5[12]0[0-9A-Z]*)[_-]v?(\d+(?:\.\d+)+)/i;
 
+/**
+ * The stand-in's firmware header: "PXTFW" and a version byte 1, then the model and the version
+ * as NUL-padded ASCII fields of 16 bytes each. Files without it are recognised by their name.
+ */
+export const FIRMWARE_HEADER = { magic: 'PXTFW\u0001', field: 16 } as const;
+const HEADER_LENGTH = FIRMWARE_HEADER.magic.length + 2 * FIRMWARE_HEADER.field;
+const HEADER_MODEL = /^PXT5[12]0[0-9A-Z]*$/i;
+const HEADER_VERSION = /^\d+(?:\.\d+)+$/;
+
+async function readFirmwareHeader(file: string): Promise<{ model: string; version: string } | null> {
+  const handle = await fs.promises.open(file, 'r');
+  try {
+    const { buffer, bytesRead } = await handle.read(Buffer.alloc(HEADER_LENGTH), 0, HEADER_LENGTH, 0);
+    if (bytesRead < HEADER_LENGTH) return null;
+    const text = (from: number) =>
+      buffer.toString('latin1', from, from + FIRMWARE_HEADER.field).replace(/\0+$/, '');
+    if (buffer.toString('latin1', 0, FIRMWARE_HEADER.magic.length) !== FIRMWARE_HEADER.magic) return null;
+    const model = text(FIRMWARE_HEADER.magic.length);
+    const version = text(FIRMWARE_HEADER.magic.length + FIRMWARE_HEADER.field);
+    return HEADER_MODEL.test(model) && HEADER_VERSION.test(version) ? { model, version } : null;
+  } finally {
+    await handle.close();
+  }
+}
+
+async function firmwareIdentity(file: string, fileName: string) {
+  const header = await readFirmwareHeader(file);
+  if (header) return header;
+  const match = FIRMWARE_NAME.exec(path.basename(fileName));
+  return match ? { model: match[1], version: match[2] } : null;
+}
+
+/** The digest of a file read as a stream: a firmware file may be as large as 1 GiB. */
+async function md5Of(file: string): Promise<string> {
+  const hash = crypto.createHash('md5');
+  for await (const chunk of fs.createReadStream(file)) hash.update(chunk as Buffer);
+  return hash.digest('hex');
+}
+
 function firmwareFolder(services: Services): string {
   return path.join(services.config.dataPath, 'firmware');
 }
@@ -190,23 +229,22 @@ export function registerSystemRoutes(routes: RouteTable): void {
       async handle(ctx) {
         const upload = ctx.multipart?.files.find((file) => file.field === 'file');
         if (!upload) throw parameterError('file is required');
-        const match = FIRMWARE_NAME.exec(path.basename(upload.fileName));
-        if (!match || upload.size === 0) {
+        const identity = upload.size === 0 ? null : await firmwareIdentity(upload.path, upload.fileName);
+        if (!identity) {
           throw new BusinessError(CODES.firmwareNotApplicable, 'not a firmware file for these devices');
         }
-        const content = await fs.promises.readFile(upload.path);
-        const md5 = crypto.createHash('md5').update(content).digest('hex');
+        const md5 = await md5Of(upload.path);
         if (ctx.services.records.firmwareByMd5(md5)) {
           throw new BusinessError(CODES.firmwareExists, 'this firmware file is uploaded already');
         }
         const folder = firmwareFolder(ctx.services);
         await fs.promises.mkdir(folder, { recursive: true });
         // Stored under its digest: the sender's name never becomes a path.
-        await fs.promises.writeFile(path.join(folder, `${md5}.bin`), content);
+        await fs.promises.copyFile(upload.path, path.join(folder, `${md5}.bin`));
         ctx.services.records.addFirmware({
           md5,
-          version: match[2],
-          model: match[1].toUpperCase(),
+          version: identity.version,
+          model: identity.model.toUpperCase(),
           fileName: path.basename(upload.fileName).slice(0, 200),
           size: upload.size,
         });
