@@ -99,6 +99,9 @@ describe('in test mode', () => {
 
   it('seed names an unknown area clearly', async () => {
     const answer = await control('POST', 'seed', { area: 'no-such-area', records: [] });
-    expect(answer).toMatchObject({ status: 400, body: { code: 400, msg: 'unknown seed area "no-such-area"' } });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { code: 400, msg: 'unknown seed area "no-such-area"' },
+    });
   });
 });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App as LibApp } from 'antd';
 import type { ReactNode } from 'react';
 import { EnglishMessages } from '../../../locales/en';
-import { createManualTimers } from '../../../../test-support/fake-child';
+import { createManualTimers } from '../../../../test-support/manual-timers';
 import { renderWithKit } from '../../../../test-support/jsdom/render';
 import { createMessageFormatter } from '../../i18n/message-formatter';
 import { setCurrentIntl } from '../../i18n/translate';
