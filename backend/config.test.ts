@@ -24,8 +24,6 @@ describe('configFromEnv', () => {
           PXT_BACKEND_LOG_PATH: '/l',
           PXT_HOST_TYPE: 'KVB',
           PXT_BACKEND_TEST_MODE: '1',
-          PXT_RENDERER_DIR: '/r',
-          PXT_BROWSER_BRIDGE: '/b.js',
         },
         'linux',
         HOME,
@@ -35,8 +33,6 @@ describe('configFromEnv', () => {
       logPath: path.resolve('/l'),
       hostType: 'KVB',
       testMode: true,
-      rendererDir: path.resolve('/r'),
-      browserBridgePath: path.resolve('/b.js'),
     });
   });
 
@@ -49,12 +45,8 @@ describe('configFromEnv', () => {
     expect(configFromEnv({ PXT_BACKEND_TEST_MODE: value }, 'linux', HOME).testMode).toBe(testMode);
   });
 
-  it('defaults to the Windows host and serves no files', () => {
-    expect(configFromEnv({}, 'linux', HOME)).toMatchObject({
-      hostType: 'WINDOWS',
-      rendererDir: null,
-      browserBridgePath: null,
-    });
+  it('defaults to the Windows host', () => {
+    expect(configFromEnv({}, 'linux', HOME).hostType).toBe('WINDOWS');
   });
 
   it.each(['windows', 'LINUX', ' KVB'])('refuses the host kind %j', (hostType) => {

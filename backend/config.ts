@@ -9,10 +9,6 @@ export interface BackendConfig {
   logPath: string;
   hostType: HostKind;
   testMode: boolean;
-  /** Folder of the built renderer; null serves no files. */
-  rendererDir: string | null;
-  /** Script inlined into the entry page so a plain browser gets a stand-in desktop bridge. */
-  browserBridgePath: string | null;
 }
 
 export function isHostKind(value: unknown): value is HostKind {
@@ -43,7 +39,5 @@ export function configFromEnv(
     logPath: path.resolve(env.PXT_BACKEND_LOG_PATH || path.join(root, 'logs')),
     hostType,
     testMode: env.PXT_BACKEND_TEST_MODE === '1',
-    rendererDir: env.PXT_RENDERER_DIR ? path.resolve(env.PXT_RENDERER_DIR) : null,
-    browserBridgePath: env.PXT_BROWSER_BRIDGE ? path.resolve(env.PXT_BROWSER_BRIDGE) : null,
   };
 }

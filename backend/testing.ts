@@ -38,8 +38,6 @@ export function testConfig(root: string, overrides: Partial<BackendConfig> = {})
     logPath: path.join(root, 'logs'),
     hostType: 'WINDOWS',
     testMode: false,
-    rendererDir: null,
-    browserBridgePath: null,
     ...overrides,
   };
 }
