@@ -1,23 +1,12 @@
 import { Form } from 'antd';
 import { recoverPassword } from '../../api/users';
 import { translate } from '../../i18n';
-import {
-  Button,
-  FormBox,
-  InputItem,
-  KVBDialog,
-  LockIcon,
-  PwItem,
-  lengthRule,
-  passwordRule,
-  requiredRule,
-  useForm,
-} from '../../kit';
+import { Button, FormBox, InputItem, KVBDialog, LockIcon, requiredRule, useForm } from '../../kit';
 import { appStore } from '../../stores/app-store';
 import { AlertLine } from './alert-line';
 import { failureCode, failureNumber, passwordDigest, testIdProps } from './digest';
 import { DEFAULT_LOCK_MINUTES, useGateAlert } from './lock-countdown';
-import { confirmSameRule, PASSWORD_LENGTH } from './password-rules';
+import { NewPasswordItems } from './new-password-items';
 import { useRecoveryCodeDialog } from './recovery-code-dialog';
 
 export const RECOVERY_CODES = { locked: 220073, wrongCode: 220074 } as const;
@@ -84,29 +73,7 @@ export function GateForgotView({ onBack }: { onBack: () => void }) {
             ...testIdProps('gate-reset-code'),
           }}
         />
-        <PwItem
-          name="verifyPassword"
-          strengthDetect
-          ruleTip={translate('PXT.LEN_3TYPE', PASSWORD_LENGTH)}
-          rules={[requiredRule(), lengthRule(PASSWORD_LENGTH.min, PASSWORD_LENGTH.max), passwordRule()]}
-          inputProps={{
-            placeholder: translate('PXT.SET_PWD'),
-            size: 'large',
-            prefix: <LockIcon />,
-            ...testIdProps('gate-new-password'),
-          }}
-        />
-        <PwItem
-          name="confirm"
-          dependencies={['verifyPassword']}
-          rules={[requiredRule(), confirmSameRule('verifyPassword')]}
-          inputProps={{
-            placeholder: translate('PXT.CONFIRM_PWD'),
-            size: 'large',
-            prefix: <LockIcon />,
-            ...testIdProps('gate-confirm-password'),
-          }}
-        />
+        <NewPasswordItems placeholder={translate('PXT.SET_PWD')} />
       </FormBox>
       <Button
         type="primary"

@@ -1,24 +1,12 @@
 import { Form } from 'antd';
 import { translate } from '../../i18n';
-import {
-  BasicItem,
-  Button,
-  FormBox,
-  KVBDialog,
-  LockIcon,
-  PwItem,
-  lengthRule,
-  passwordRule,
-  requiredRule,
-  storagePathRule,
-  useForm,
-} from '../../kit';
+import { BasicItem, Button, FormBox, KVBDialog, storagePathRule, useForm } from '../../kit';
 import { appStore } from '../../stores/app-store';
 import { setOperationVerifyPassword } from '../../api/users';
-import { passwordDigest, testIdProps } from './digest';
+import { passwordDigest } from './digest';
 import { LocalFolderSelect } from './local-folder-select';
 import { useRecoveryCodeDialog } from './recovery-code-dialog';
-import { confirmSameRule, PASSWORD_LENGTH } from './password-rules';
+import { NewPasswordItems } from './new-password-items';
 
 interface InitValues extends Record<string, unknown> {
   verifyPassword: string;
@@ -63,29 +51,7 @@ export function GateInitView({ goLogin }: { goLogin: () => void }) {
       <h2 className="gate-title">{translate('PXT.SETTING_PWD')}</h2>
       <p className="gate-desc">{translate('PXT.SETTING_PWD_DESC')}</p>
       <FormBox {...formProps} noBox validateTrigger="onChange">
-        <PwItem
-          name="verifyPassword"
-          strengthDetect
-          ruleTip={translate('PXT.LEN_3TYPE', PASSWORD_LENGTH)}
-          rules={[requiredRule(), lengthRule(PASSWORD_LENGTH.min, PASSWORD_LENGTH.max), passwordRule()]}
-          inputProps={{
-            placeholder: translate('PXT.PWD'),
-            size: 'large',
-            prefix: <LockIcon />,
-            ...testIdProps('gate-new-password'),
-          }}
-        />
-        <PwItem
-          name="confirm"
-          dependencies={['verifyPassword']}
-          rules={[requiredRule(), confirmSameRule('verifyPassword')]}
-          inputProps={{
-            placeholder: translate('PXT.CONFIRM_PWD'),
-            size: 'large',
-            prefix: <LockIcon />,
-            ...testIdProps('gate-confirm-password'),
-          }}
-        />
+        <NewPasswordItems placeholder={translate('PXT.PWD')} />
         <div className="gate-heading">{translate('PXT.SET_DATA_STORAGE_PATH')}</div>
         <BasicItem name="folder" rules={[storagePathRule()]}>
           <LocalFolderSelect ButtonProps={{ type: 'primary-text' }} inputTestId="gate-folder" />
