@@ -1,6 +1,14 @@
 import type { RuleObject } from 'antd/es/form';
 import { translate } from '../../i18n';
-import { RadioGroupItem, SelectItem, SwitchItem, requiredRule, storagePathRule, type Opt } from '../../kit';
+import {
+  RadioGroupItem,
+  SelectItem,
+  SwitchItem,
+  requiredRule,
+  storagePathRule,
+  type MsgMethods,
+  type Opt,
+} from '../../kit';
 
 export const LOG_MAX_NUMBER_OPTS: Opt[] = [
   { v: 1, t: '10,000' },
@@ -89,4 +97,19 @@ export function CommonSettingsFields({ icCard }: { icCard: boolean }) {
       {icCard && <SwitchItem name="icCardEncrypted" label={translate('PXT.IC_CARD_SECURE')} />}
     </>
   );
+}
+
+/** Asks before the storage folder moves; resolves true on Confirm. */
+export function confirmPathChange(msg: MsgMethods, content: string): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    msg.mwarning({
+      title: translate('PXT.CHANGE_DATA_STORAGE_PATH'),
+      content,
+      okCancel: true,
+      okText: translate('PXT.CONFIRM'),
+      cancelText: translate('PXT.CANCEL'),
+      onOk: () => resolve(true),
+      onCancel: () => resolve(false),
+    });
+  });
 }

@@ -5,7 +5,12 @@ import { translate } from '../../i18n';
 import { BasicItem, FormBox, KVBDialog, SelectItem, useForm } from '../../kit';
 import { appStore, getHostFlags, type AppSettingInfo } from '../../stores/app-store';
 import { LocalFolderSelect } from '../gate/local-folder-select';
-import { CommonSettingsFields, languageOpts, storagePathRules } from './basic-settings-fields';
+import {
+  CommonSettingsFields,
+  confirmPathChange,
+  languageOpts,
+  storagePathRules,
+} from './basic-settings-fields';
 import { useFailedMigrationDialog } from './failed-migration';
 
 export interface DesktopSettingsValues extends Record<string, unknown> {
@@ -58,24 +63,15 @@ export function DesktopBasicSettings() {
     form.validateFields().catch(() => undefined);
   }, [form]);
 
-  const confirmPathChange = () =>
-    new Promise<boolean>((resolve) => {
-      msg.mwarning({
-        title: translate('PXT.CHANGE_DATA_STORAGE_PATH'),
-        content: translate('PXT.CHANGE_PATH_CONFIRM_CONTENT_DESKTOP'),
-        okCancel: true,
-        okText: translate('PXT.CONFIRM'),
-        cancelText: translate('PXT.CANCEL'),
-        onOk: () => resolve(true),
-        onCancel: () => resolve(false),
-      });
-    });
-
   const save = async () => {
     const values = await validateFields(false);
     if (!values) return;
     const current = appStore.getState().settingInfo.storagePath;
-    if (values.storagePath !== current && !(await confirmPathChange())) return;
+    if (
+      values.storagePath !== current &&
+      !(await confirmPathChange(msg, translate('PXT.CHANGE_PATH_CONFIRM_CONTENT_DESKTOP')))
+    )
+      return;
     setLoading(true);
     try {
       const { storagePath, ...rest } = values;

@@ -3,7 +3,7 @@ import { Input } from 'antd';
 import { translate } from '../../i18n';
 import { BasicItem, FormBox, KVBDialog, useForm } from '../../kit';
 import { appStore, getHostFlags, type AppSettingInfo } from '../../stores/app-store';
-import { CommonSettingsFields, storagePathRules } from './basic-settings-fields';
+import { CommonSettingsFields, confirmPathChange, storagePathRules } from './basic-settings-fields';
 import type { DesktopSettingsValues } from './desktop-basic-settings';
 
 export type HostedSettingsValues = Omit<DesktopSettingsValues, 'icCardEncrypted' | 'localLanguage'>;
@@ -47,24 +47,16 @@ export function HostedBasicSettings({
     form.validateFields().catch(() => undefined);
   }, [form]);
 
-  const confirmPathChange = () =>
-    new Promise<boolean>((resolve) => {
-      msg.mwarning({
-        title: translate('PXT.CHANGE_DATA_STORAGE_PATH'),
-        content: translate('PXT.CHANGE_PATH_CONFIRM_CONTENT'),
-        okCancel: true,
-        okText: translate('PXT.CONFIRM'),
-        cancelText: translate('PXT.CANCEL'),
-        onOk: () => resolve(true),
-        onCancel: () => resolve(false),
-      });
-    });
-
   const save = async () => {
     const values = await validateFields(false);
     if (!values) return;
     const current = appStore.getState().settingInfo.storagePath;
-    if (values.storagePath && values.storagePath !== current && !(await confirmPathChange())) return;
+    if (
+      values.storagePath &&
+      values.storagePath !== current &&
+      !(await confirmPathChange(msg, translate('PXT.CHANGE_PATH_CONFIRM_CONTENT')))
+    )
+      return;
     setLoading(true);
     try {
       await appStore.getState().setStorePath({ realStorePath: realStorePath.current, ...values });
