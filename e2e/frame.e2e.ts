@@ -1,11 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startApp, type RunningApp } from './support/app';
-import { describe, expect, openPage, test } from './support/fixtures';
+import { describe, expect, test } from './support/fixtures';
+import { JOURNEYS, newPage, passGate } from './support/journeys';
 
 type BridgeWindow = Window & { __pxtBridgeEmit(channel: string, payload?: unknown): void };
-
-const PASSWORD = 'Secret#123';
 
 // Menu key, the page it opens (after any tab redirect) and that page's stub.
 const ROUTES: ReadonlyArray<[key: string, hash: string, page: string]> = [
@@ -25,70 +24,6 @@ const pageOpened = (page: Page, name: string) =>
   page.locator(`[data-page="${name}"]`).waitFor({ state: 'attached' });
 const menuKeys = (page: Page) =>
   page.locator('.app-menu-label').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.menuKey));
-
-async function passGate(page: Page, firstRun: boolean): Promise<void> {
-  if (firstRun) {
-    await page.getByTestId('gate-first-run').waitFor();
-    await page.getByTestId('gate-new-password').fill(PASSWORD);
-    await page.getByTestId('gate-confirm-password').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Browse' }).click();
-    await expect.poll(() => page.getByTestId('gate-folder').inputValue()).toContain('storage-folder');
-    await page.getByRole('button', { name: 'Save' }).click();
-    // The recovery code shows once; closing it leads to the login.
-    await page.getByTestId('recovery-code').waitFor();
-    await page.keyboard.press('Escape');
-  }
-  await page.getByTestId('gate-login').waitFor();
-  await page.getByTestId('gate-password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByTestId('app-layout').waitFor();
-}
-
-interface HostJourney {
-  host: string;
-  desktop: boolean;
-  /** Opens the application and passes whatever stands before the layout on this host. */
-  enter(page: Page, app: RunningApp, hash?: string): Promise<void>;
-}
-
-const hosted = (host: string): HostJourney => ({
-  host,
-  desktop: false,
-  async enter(page, app, hash = '') {
-    // The test host page's session, as the hosting product would hold it.
-    await page.goto(`${app.origin}/__control/host-session`);
-    await page.goto(app.url + hash);
-    if (host === 'KVB') {
-      await page.getByTestId('welcome-page').waitFor();
-      // A folder that exists, so the missing-folder watcher stays quiet.
-      await page.getByTestId('welcome-path').fill(app.dataPath);
-      await page.getByRole('button', { name: 'Save' }).click();
-    }
-    await page.getByTestId('app-layout').waitFor();
-  },
-});
-
-const JOURNEYS: HostJourney[] = [
-  {
-    host: 'WINDOWS',
-    desktop: true,
-    async enter(page, app, hash = '') {
-      await page.goto(app.url + hash);
-      const firstRun = await page
-        .getByTestId('gate-first-run')
-        .or(page.getByTestId('gate-login'))
-        .getAttribute('data-testid');
-      await passGate(page, firstRun === 'gate-first-run');
-    },
-  },
-  hosted('KVB'),
-  hosted('RQM'),
-  hosted('ZLT'),
-];
-
-async function newPage(browser: Browser, app: RunningApp, journey: HostJourney): Promise<Page> {
-  return openPage(browser, app, { bridge: journey.desktop });
-}
 
 describe.each(JOURNEYS)('the frame on $host', (journey) => {
   let app: RunningApp;

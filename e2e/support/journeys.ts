@@ -1,0 +1,72 @@
+import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { RunningApp } from './app';
+import { openPage } from './fixtures';
+
+/** The access password the journeys set on first run. */
+export const PASSWORD = 'Secret#123';
+
+/** Passes the desktop gate: first run when it shows (the recovery code closed at once), then the login. */
+export async function passGate(page: Page, firstRun: boolean): Promise<void> {
+  if (firstRun) {
+    await page.getByTestId('gate-first-run').waitFor();
+    await page.getByTestId('gate-new-password').fill(PASSWORD);
+    await page.getByTestId('gate-confirm-password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Browse' }).click();
+    await expect.poll(() => page.getByTestId('gate-folder').inputValue()).toContain('storage-folder');
+    await page.getByRole('button', { name: 'Save' }).click();
+    // The recovery code shows once; closing it leads to the login.
+    await page.getByTestId('recovery-code').waitFor();
+    await page.keyboard.press('Escape');
+  }
+  await page.getByTestId('gate-login').waitFor();
+  await page.getByTestId('gate-password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByTestId('app-layout').waitFor();
+}
+
+export interface HostJourney {
+  host: string;
+  desktop: boolean;
+  /** Opens the application and passes whatever stands before the layout on this host. */
+  enter(page: Page, app: RunningApp, hash?: string): Promise<void>;
+}
+
+export const hosted = (host: string): HostJourney => ({
+  host,
+  desktop: false,
+  async enter(page, app, hash = '') {
+    // The test host page's session, as the hosting product would hold it.
+    await page.goto(`${app.origin}/__control/host-session`);
+    await page.goto(app.url + hash);
+    if (host === 'KVB') {
+      await page.getByTestId('welcome-page').waitFor();
+      // A folder that exists, so the missing-folder watcher stays quiet.
+      await page.getByTestId('welcome-path').fill(app.dataPath);
+      await page.getByRole('button', { name: 'Save' }).click();
+    }
+    await page.getByTestId('app-layout').waitFor();
+  },
+});
+
+export const JOURNEYS: HostJourney[] = [
+  {
+    host: 'WINDOWS',
+    desktop: true,
+    async enter(page, app, hash = '') {
+      await page.goto(app.url + hash);
+      const firstRun = await page
+        .getByTestId('gate-first-run')
+        .or(page.getByTestId('gate-login'))
+        .getAttribute('data-testid');
+      await passGate(page, firstRun === 'gate-first-run');
+    },
+  },
+  hosted('KVB'),
+  hosted('RQM'),
+  hosted('ZLT'),
+];
+
+export async function newPage(browser: Browser, app: RunningApp, journey: HostJourney): Promise<Page> {
+  return openPage(browser, app, { bridge: journey.desktop });
+}
