@@ -65,6 +65,7 @@ function setup(options: { canWrite?: boolean; folder?: string | null; roots?: st
   const settle = () => new Promise((r) => setTimeout(r, 10));
   return {
     fake,
+    collaborators,
     main,
     popup,
     trust,
@@ -218,6 +219,12 @@ describe('main-window channels', () => {
     const { page, spies } = setup();
     page.send('exit', ...args);
     expect(spies.quit).toHaveBeenCalledWith(force);
+  });
+
+  it('"export-logs" rejects with the failure of the export', async () => {
+    const { page, collaborators } = setup();
+    collaborators.logExport.exportLogs = () => Promise.reject(new Error('ENOSPC: no space left on device'));
+    await expect(page.invoke('export-logs')).rejects.toThrow(/ENOSPC/);
   });
 
   it('"login" tells the tray', () => {
