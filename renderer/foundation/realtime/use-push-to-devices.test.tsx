@@ -185,12 +185,23 @@ describe('the wait', () => {
     expect(afterWs).toHaveBeenCalledTimes(1);
   });
 
-  it('stops waiting when the page is left', async () => {
-    const { msg, confirm, unmount } = mount('all');
+  it('stops waiting and lets go of the spinner when the page is left', async () => {
+    const { msg, setLoading, confirm, unmount } = mount('all');
     await confirm();
     unmount();
     expect(timers.pendingCount()).toBe(0);
+    expect(setLoading.mock.calls).toEqual([[true], [false]]);
     act(() => publishSocket(null));
     expect(msg.minfo).not.toHaveBeenCalled();
+  });
+
+  it('lets go of the spinner when the page is left before the answer is shown', async () => {
+    const { msg, setLoading, confirm, unmount } = mount('all');
+    await confirm();
+    act(() => socket.receive(result(flags(true, true, true))));
+    unmount();
+    await act(() => timers.advance(500));
+    expect(setLoading.mock.calls).toEqual([[true], [false]]);
+    expect(msg.tsuccess).not.toHaveBeenCalled();
   });
 });

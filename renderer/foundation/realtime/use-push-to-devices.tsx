@@ -37,10 +37,17 @@ export function usePushToDevices({
     latest.current = { afterWs, msg, setLoading, wsAction };
   });
 
+  // Whether this hook's push holds the spinner, so that leaving the page lets go of it.
+  const spinning = useRef(false);
+  const spin = (on: boolean) => {
+    spinning.current = on;
+    latest.current.setLoading(on);
+  };
+
   const wait = useRealtimeWait({
     timers,
     onInterrupted: () => {
-      latest.current.setLoading(false);
+      spin(false);
       latest.current.msg.minfo({
         content: translate(WAIT_ENDED_KEY),
         okText: translate('PXT.CLOSE'),
@@ -55,6 +62,7 @@ export function usePushToDevices({
     () => () => {
       pendingReport.current?.();
       pendingReport.current = null;
+      if (spinning.current) spin(false);
     },
     [],
   );
@@ -67,7 +75,7 @@ export function usePushToDevices({
     pendingReport.current?.();
     pendingReport.current = timers.setTimer(() => {
       pendingReport.current = null;
-      const { afterWs: reload, msg: box, setLoading: spin } = latest.current;
+      const { afterWs: reload, msg: box } = latest.current;
       spin(false);
       switch (syncOutcome(data)) {
         case 'too-many':
@@ -109,7 +117,7 @@ export function usePushToDevices({
           // The request layer has shown its toast; no spinner.
           return;
         }
-        if (wait.begin()) latest.current.setLoading(true);
+        if (wait.begin()) spin(true);
       },
     });
   }, [title, wait]);
