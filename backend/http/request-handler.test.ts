@@ -73,6 +73,14 @@ beforeAll(async () => {
         };
         return {};
       },
+    })
+    .add({
+      method: 'POST',
+      path: '/small-upload',
+      access: 'public',
+      multipart: true,
+      bodyLimit: 1024,
+      handle: () => ({}),
     });
   server = http.createServer(createRequestHandler({ services, api: routes }));
   origin = `http://${await listenLocally(server)}`;
@@ -169,6 +177,20 @@ describe('multipart bodies', () => {
     expect(path.dirname(seenUpload.files[0].path).startsWith(os.tmpdir())).toBe(true);
     expect(seenUpload.files[0].path).not.toContain('evil');
     expect(fs.existsSync(seenUpload.files[0].path)).toBe(false);
+  });
+
+  it.each([
+    ['within the route’s own limit is taken', 500, true],
+    ['over the route’s own limit, though under the default, is refused', 2000, false],
+  ])('a file %s', async (_name, size, taken) => {
+    const form = new FormData();
+    form.append('file', new Blob(['x'.repeat(size)]), 'f.bin');
+    // An oversized upload is answered 413 or cut off mid-body.
+    const status = await send('POST', '/small-upload', { body: form }).then(
+      (answer) => answer.status,
+      () => 'cut',
+    );
+    expect(status === 200).toBe(taken);
   });
 
   it('refuses a JSON body on a multipart route', async () => {

@@ -99,7 +99,7 @@ export function createRequestHandler(options: RequestHandlerOptions) {
     let body: unknown;
     if (route.multipart) {
       if (!isMultipart(req)) throw new HttpError(400, 'multipart body expected');
-      multipart = await readMultipartBody(req);
+      multipart = await readMultipartBody(req, route.bodyLimit);
     } else if (hasBody) {
       body = await readJsonBody(req);
     }

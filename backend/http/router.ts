@@ -34,6 +34,8 @@ export interface Route {
   access?: Access;
   /** The body is multipart/form-data instead of JSON. */
   multipart?: boolean;
+  /** Largest multipart body this route takes; the default suits small files. */
+  bodyLimit?: number;
   handle: RouteHandler;
 }
 

@@ -45,6 +45,9 @@ interface NfsState {
   allowed: string[];
 }
 
+/** A firmware file may be 1 GiB; the rest of the form is small. */
+export const FIRMWARE_BODY_LIMIT = 1024 * 1024 * 1024 + 1024 * 1024;
+
 /** Model and version from a file named like "PXT510_2.1.0.bin". */
 const FIRMWARE_NAME = /^(PXT5[12]0[0-9A-Z]*)[_-]v?(\d+(?:\.\d+)+)/i;
 
@@ -226,6 +229,7 @@ export function registerSystemRoutes(routes: RouteTable): void {
       method: 'POST',
       path: '/settings/analyze_bin_files',
       multipart: true,
+      bodyLimit: FIRMWARE_BODY_LIMIT,
       async handle(ctx) {
         const upload = ctx.multipart?.files.find((file) => file.field === 'file');
         if (!upload) throw parameterError('file is required');

@@ -215,7 +215,7 @@ describe('first run', () => {
     expect(backend.sent.filter((call) => call.method === 'POST')).toEqual([]);
   });
 
-  it('a folder directly under the drive fails the path rule', async () => {
+  it('the drive root fails the path rule', async () => {
     vi.mocked(window['open-folder-dialog']!).mockResolvedValue('C:\\');
     await fillFirstRun();
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
