@@ -62,6 +62,8 @@ export function HostedBasicSettings({
       await appStore.getState().setStorePath({ realStorePath: realStorePath.current, ...values });
       initFields(values);
       msg.tsuccess(translate('PXT.SETTING_SUCCESS'));
+      // Opened without a way out, the dialog is left by a successful save.
+      if (info.isExists !== true) close();
     } catch {
       // The request layer has shown why; the entered values stay.
     } finally {

@@ -268,6 +268,15 @@ describe('hosted settings', () => {
     expect(backend.calls('PUT /settings/storage_path')).toEqual([]);
   });
 
+  it('RQM, opened without a way out: a successful save leaves the dialog', async () => {
+    setup('RQM', { isExists: false });
+    const body = await openSettings();
+    expect(body.closest('.ant-modal')!.querySelector('.ant-modal-close')).toBeNull();
+    await apply();
+    await waitFor(() => expect(backend.calls('PUT /settings/storage_path')).toHaveLength(1));
+    await waitFor(() => expect(document.querySelector('.settings-dialog .kvb-dialog-body')).toBeNull());
+  });
+
   it('KVB: an unchanged folder saves without asking, with the fields and the stored realStorePath', async () => {
     setup('KVB', { storagePath: '/share/old', realStorePath: '/real/old' });
     await openSettings();
