@@ -63,6 +63,17 @@ async function ephemeralPort(): Promise<number> {
   return port;
 }
 
+function canConnect(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
 const started: ReturnType<typeof createFakeElectron>[] = [];
 const savedEnv = { ...process.env };
 afterAll(() => {
@@ -120,6 +131,11 @@ describe('desktop process on the fake runtime', () => {
     const page = electron.ipcRendererFor(win.webContents as FakeWebContents);
     await expect(page.invoke('encrypt-password', '')).resolves.toMatch(/^e3b0c442/);
     expect(fs.existsSync(path.join(work, 'config', 'Norvale', 'PXTManager2', 'backend', 'data'))).toBe(true);
+
+    // Quitting the application stops the backend with it.
+    expect(await canConnect(port)).toBe(true);
+    electron.app.emit('will-quit');
+    await expect.poll(() => canConnect(port), { timeout: 10_000 }).toBe(false);
   }, 30_000);
 
   it('shows the fatal error box when the backend writes to standard error before readiness', async () => {
