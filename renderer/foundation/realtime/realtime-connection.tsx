@@ -2,11 +2,9 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { terror } from '../kit/toast';
 import { tokenStore } from '../stores/token-store';
-import { publishWsMessage } from '../stores/ws-message-bus';
 import { buildWsActionForm, postWsAction } from './actions';
 import { openRealtimeConnection, realtimeUrl } from './socket-connection';
 import { browserTimers, type Timers } from './timers';
-import { listenToSocket } from './ws-message';
 import { wsStore } from './ws-store';
 
 export const CHECK_SYNC_DELAY_MS = 500;
@@ -33,18 +31,10 @@ export function useWebsocketConnection(): void {
   useEffect(() => {
     const { timers } = realtimeDeps;
     let cancelCheck: (() => void) | null = null;
-    let stopListening: (() => void) | null = null;
     const handle = openRealtimeConnection(realtimeUrl(realtimeDeps.origin(), token), {
       createSocket: realtimeDeps.createSocket,
       timers,
-      onChange: (ws) => {
-        // Hands every message to the shared message bus as well, once per socket.
-        if (ws?.socket !== wsStore.getState().ws?.socket) {
-          stopListening?.();
-          stopListening = ws?.socket ? listenToSocket(ws.socket, publishWsMessage) : null;
-        }
-        wsStore.getState().setWs(ws);
-      },
+      onChange: (ws) => wsStore.getState().setWs(ws),
       onOpen: () => {
         cancelCheck?.();
         cancelCheck = timers.setTimer(() => {
@@ -58,8 +48,6 @@ export function useWebsocketConnection(): void {
     });
     return () => {
       cancelCheck?.();
-      stopListening?.();
-      stopListening = null;
       handle.stop();
     };
   }, [token]);

@@ -40,10 +40,3 @@ export {
   type ListedDevice,
 } from './use-get-device-list';
 export { buildStamps, type BuildStamps } from './build-stamps';
-export {
-  publishWsMessage,
-  subscribeWsMessage,
-  useBusWsMessage,
-  type BusWsMessage,
-  type WsMessageHandler,
-} from './ws-message-bus';
