@@ -126,17 +126,24 @@ describe('the body choice', () => {
     await view('gate-first-run');
   });
 
-  it('desktop whose host-type call fails: the error view, never the layout, until a retry succeeds', async () => {
-    desktopBridge();
-    backend.on('GET /host/host_type', [{ status: 500 }, { data: { hostType: 'MACOS' } }]);
-    render(<App />);
-    await view('app-host-error');
-    expect(screen.queryByTestId('app-layout')).toBeNull();
-    expect(screen.getByText('Failed to get data')).toBeTruthy();
+  it.each([
+    ['fails', { status: 500 }],
+    ['answers UNKNOW', { data: { hostType: 'UNKNOW' } }],
+    ['answers no kind', { data: { hostType: '' } }],
+  ])(
+    'desktop whose host-type call %s: the error view, never the layout, until a retry succeeds',
+    async (_name, answer) => {
+      desktopBridge();
+      backend.on('GET /host/host_type', [answer, { data: { hostType: 'MACOS' } }]);
+      render(<App />);
+      await view('app-host-error');
+      expect(screen.queryByTestId('app-layout')).toBeNull();
+      expect(screen.getByText('Failed to get data')).toBeTruthy();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await view('gate-login');
-  });
+      await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await view('gate-login');
+    },
+  );
 
   it('a hosted page whose host-type call fails falls through to the layout', async () => {
     backend.on('GET /host/host_type', { status: 500 });

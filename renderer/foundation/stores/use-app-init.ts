@@ -38,8 +38,10 @@ function startInits(): InitRun {
   run.promise = appStore
     .getState()
     .inits()
-    .catch(() => {
-      // Without its host kind the desktop would fall through to the layout, past the gate.
+    .catch(() => undefined)
+    .then(() => {
+      // Without its host kind (a failed call, or an answer that names none) the desktop would
+      // fall through to the layout, past the gate.
       run.hostFailed = hasDesktopBridge() && !hostKnown();
     })
     .finally(() => {
