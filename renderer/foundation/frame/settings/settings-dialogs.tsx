@@ -42,8 +42,8 @@ export function useHostedSettingsDialog() {
     try {
       setInfo({ ...(await settingsForHostedDialog()) });
     } catch {
-      // The request layer has shown why; what the application holds is shown.
-      setInfo({ ...appStore.getState().settingInfo });
+      // The request layer has shown why. The dialog stays closed: a save of values that were
+      // never loaded would overwrite the stored ones.
     }
   }, []);
   const onClose = useCallback(() => setInfo(null), []);

@@ -304,6 +304,15 @@ describe('hosted settings', () => {
     });
   });
 
+  it('RQM: when the settings cannot be loaded the dialog stays closed', async () => {
+    setup('RQM');
+    backend.on('GET /settings/storage_path', { status: 500 });
+    renderEntry();
+    await userEvent.click(screen.getByTestId('settings-entry'));
+    await waitFor(() => expect(backend.toasts).toHaveLength(1));
+    expect(document.querySelector('.settings-dialog .kvb-dialog-body')).toBeNull();
+  });
+
   it('shows the uploaded firmware in its firmware tab', async () => {
     setup('KVB');
     await openSettings();
