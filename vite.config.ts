@@ -44,12 +44,26 @@ function buildStamps(): Plugin {
   };
 }
 
+// The page's icon is the application's own, written next to the entry page as "favicon.ico".
+function favicon(): Plugin {
+  return {
+    name: 'pxt-favicon',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'favicon.ico',
+        source: fs.readFileSync(path.resolve(import.meta.dirname, 'build', 'icon.ico')),
+      });
+    },
+  };
+}
+
 // Files are referred to under "/assets/…": the desktop request handler serves only that prefix,
 // "/pxtmanager", "/favicon.ico" and font files from disk and forwards everything else to the backend.
 export default defineConfig({
   root: 'renderer',
   base: '/',
-  plugins: [react(), buildStamps()],
+  plugins: [react(), buildStamps(), favicon()],
   publicDir: 'public',
   build: {
     outDir: path.join(distDir, 'renderer'),

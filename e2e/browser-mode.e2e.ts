@@ -27,6 +27,12 @@ describe('browser mode of npm start', () => {
     }
   });
 
+  it('serves the page icon from the built renderer', async () => {
+    const answer = await fetch(`${app.origin}/favicon.ico`);
+    expect(answer.status).toBe(200);
+    expect(Buffer.from(await answer.arrayBuffer()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+  });
+
   it('has no test control routes', async () => {
     await expect(app.control('reset', {})).rejects.toThrow(/404/);
   });
