@@ -57,7 +57,7 @@ export const pxtFrameMessages = {
   'PXT.NOT_CONNECT': 'Not connected to the server. Please try again later.',
   'PXT.NOT_SAME_PASSWORD': 'The new password must be different from the current password.',
   'PXT.REALTIME_WAIT_ENDED':
-    'The connection to the server was interrupted before the result arrived. The operation may still finish; the list is refreshed once the connection is back.',
+    'No result has arrived from the server. The operation may still finish; the list is refreshed as soon as the server can be reached.',
   'PXT.SYNC_SUCCESS': 'Synchronized successfully',
   'PXT.SYNC_ERROR': 'Synchronization failed',
   'PXT.SYNC_FAILED_TIP':
