@@ -38,7 +38,7 @@ export function FormBox<V = unknown>({
   const form = (
     <Form<V>
       validateTrigger="onBlur"
-      labelAlign="left"
+      labelAlign="start"
       {...formProps}
       className={applied.className}
       layout={applied.layout}
