@@ -29,6 +29,14 @@ describe('toHumpKeys', () => {
     expect(toHumpKeys({ device_id: 2, deviceId: 1 })).toEqual({ deviceId: 2 });
   });
 
+  it.each([
+    [{ deviceId: 1, device_id: 2 }, { deviceId: 2 }],
+    [{ device_id: 2, deviceId: 1 }, { deviceId: 2 }],
+    [{ a_b: 1, a__b: 2 }, { aB: 2 }],
+  ])('lets the converted key win in nested records too: %j', (row, expected) => {
+    expect(toHumpKeys({ list: [row], one: { ...row } })).toEqual({ list: [expected], one: expected });
+  });
+
   it('leaves values that are not records alone', () => {
     expect(toHumpKeys(null)).toBeNull();
     expect(toHumpKeys('a_b')).toBe('a_b');

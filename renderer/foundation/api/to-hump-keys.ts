@@ -1,5 +1,3 @@
-type Container = Record<string, unknown> | unknown[];
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -34,17 +32,44 @@ function cachedHumpKey(key: string): string {
   return name;
 }
 
-/** Converts snake_case keys to camelCase throughout `value`, in place, and returns it. */
+/** Converts the elements of a list in place. */
+function convertList(list: unknown[]): void {
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    if (Array.isArray(item)) convertList(item);
+    else if (isRecord(item)) list[i] = convertedCopy(item);
+  }
+}
+
+/**
+ * A record with converted keys, built anew: deleting keys from thousands of parsed rows would
+ * turn each into a slow dictionary-mode object, for the conversion and for every later read.
+ */
+function convertedCopy(record: Record<string, unknown>): Record<string, unknown> {
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(record)) {
+    let item = record[key];
+    if (Array.isArray(item)) convertList(item);
+    else if (isRecord(item)) item = convertedCopy(item);
+    if (key.includes('_')) copy[cachedHumpKey(key)] = item;
+    // A converted key wins over a plain key of the same name, whichever comes first.
+    else if (!Object.hasOwn(copy, key)) copy[key] = item;
+  }
+  return copy;
+}
+
+/** Converts snake_case keys to camelCase throughout `value` and returns `value` itself. */
 export function toHumpKeys<T>(value: T): T {
   if (Array.isArray(value)) {
-    for (const item of value) if (typeof item === 'object' && item !== null) toHumpKeys(item as Container);
+    convertList(value);
     return value;
   }
   if (!isRecord(value)) return value;
   const record: Record<string, unknown> = value;
   for (const key of Object.keys(record)) {
-    const item = record[key];
-    if (typeof item === 'object' && item !== null) toHumpKeys(item as Container);
+    let item = record[key];
+    if (Array.isArray(item)) convertList(item);
+    else if (isRecord(item)) item = record[key] = convertedCopy(item);
     if (key.includes('_')) {
       delete record[key];
       record[cachedHumpKey(key)] = item;
