@@ -1,6 +1,7 @@
 // Benchmark of the main window's request handler, called in-process with a Request as the
 // runtime calls it, against a loopback backend in a child process.
-//   (a) latency of small JSON requests, direct and through the handler, interleaved;
+//   (a) latency of small JSON requests, direct and through the handler, interleaved (a Request in
+//       and a Response read out on both sides);
 //   (b) peak RSS above idle while large uploads and downloads stream through the handler.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -68,13 +69,58 @@ async function main(): Promise<void> {
   const rendererDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pxt-bench-'));
   const handler = createRequestHandler({ port: backend.port, rendererDir, log: { error: () => undefined } });
   const directAgent = new http.Agent({ keepAlive: true });
+  const transportAgent = new http.Agent({ keepAlive: true });
   const url = `http://localhost:${backend.port}/pxtmanager/v1.0/device/list?page=1&size=20`;
+  const get = () => new Request(url, { headers: { Accept: 'application/json' } });
+  const post = () =>
+    new Request(url, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: '{"page":1,"size":20,"name":"door"}',
+    });
 
-  const direct = () =>
+  // What the page's request costs without the handler: the same Request in and Response read out
+  // that the handler's side pays, over the cheapest client at hand (node:http with keep-alive).
+  // Leaving the Request and Response out of this side would charge the handler with them.
+  const direct = (make: () => Request) => async () => {
+    const request = make();
+    const body = request.body ? Buffer.from(await request.arrayBuffer()) : undefined;
+    const res = await new Promise<Response>((resolve, reject) => {
+      const headers = Object.fromEntries(request.headers);
+      const req = http.request(url, { method: request.method, agent: directAgent, headers }, (answer) => {
+        const parts: Buffer[] = [];
+        answer.on('data', (c: Buffer) => parts.push(c));
+        answer.on('end', () => {
+          const pairs: [string, string][] = [];
+          for (let i = 0; i + 1 < answer.rawHeaders.length; i += 2) {
+            pairs.push([answer.rawHeaders[i], answer.rawHeaders[i + 1]]);
+          }
+          // A plain one-chunk stream is the cheapest body a Response takes (a Buffer costs more).
+          const whole = Buffer.concat(parts);
+          const stream = new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(whole);
+              controller.close();
+            },
+          });
+          resolve(new Response(stream, { status: answer.statusCode, headers: pairs }));
+        });
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+    await res.arrayBuffer();
+  };
+  const through = (make: () => Request) => async () => {
+    const res = await handler(make());
+    await res.arrayBuffer();
+  };
+  // References: the bare transport (no Request, no Response) and fetch straight to the backend.
+  const transport = () =>
     new Promise<void>((resolve, reject) => {
       const req = http.request(
         url,
-        { agent: directAgent, headers: { Accept: 'application/json' } },
+        { agent: transportAgent, headers: { Accept: 'application/json' } },
         (res) => {
           res.on('data', () => undefined);
           res.on('end', resolve);
@@ -83,46 +129,52 @@ async function main(): Promise<void> {
       req.on('error', reject);
       req.end();
     });
-  // The same Request-in, Response-out interface the runtime offers, without the handler.
   const viaFetch = async () => {
-    const res = await fetch(new Request(url, { headers: { Accept: 'application/json' } }));
-    await res.arrayBuffer();
-  };
-  const through = async () => {
-    const res = await handler(new Request(url, { headers: { Accept: 'application/json' } }));
+    const res = await fetch(get());
     await res.arrayBuffer();
   };
 
-  for (let i = 0; i < WARM_UP; i++) {
-    await direct();
-    await through();
-    await viaFetch();
-  }
-  const d: number[] = [];
-  const t: number[] = [];
-  const f: number[] = [];
+  const runs: Record<string, () => Promise<void>> = {
+    'direct GET': direct(get),
+    'handler GET': through(get),
+    'direct POST': direct(post),
+    'handler POST': through(post),
+    'transport GET': transport,
+    'fetch GET': viaFetch,
+  };
+  const names = Object.keys(runs);
+  for (let i = 0; i < WARM_UP; i++) for (const name of names) await runs[name]();
+  const times: Record<string, number[]> = Object.fromEntries(names.map((name) => [name, []]));
   for (let i = 0; i < PAIRS; i++) {
     // Rotate which goes first, so none always meets a warmer connection.
-    const all = [direct, through, viaFetch];
-    const order = [...all.slice(i % 3), ...all.slice(0, i % 3)];
-    for (const fn of order) {
+    for (let k = 0; k < names.length; k++) {
+      const name = names[(i + k) % names.length];
       const start = process.hrtime.bigint();
-      await fn();
-      const us = Number(process.hrtime.bigint() - start) / 1000;
-      (fn === direct ? d : fn === through ? t : f).push(us);
+      await runs[name]();
+      times[name].push(Number(process.hrtime.bigint() - start) / 1000);
     }
   }
-  for (const list of [d, t, f]) list.sort((a, b) => a - b);
-  const [dMed, tMed, dP99, tP99] = [quantile(d, 0.5), quantile(t, 0.5), quantile(d, 0.99), quantile(t, 0.99)];
-  console.log(`(a) ${PAIRS} pairs of small JSON requests after ${WARM_UP} warm-up pairs`);
-  console.log(`    direct:  median ${dMed.toFixed(1)} µs, p99 ${dP99.toFixed(1)} µs (node:http)`);
-  console.log(`    handler: median ${tMed.toFixed(1)} µs, p99 ${tP99.toFixed(1)} µs`);
+  const median: Record<string, number> = {};
+  const p99: Record<string, number> = {};
+  for (const name of names) {
+    const sorted = times[name].sort((a, b) => a - b);
+    median[name] = quantile(sorted, 0.5);
+    p99[name] = quantile(sorted, 0.99);
+  }
+  console.log(`(a) ${PAIRS} interleaved rounds of small JSON requests after ${WARM_UP} warm-up rounds`);
+  for (const name of names) {
+    console.log(
+      `    ${name.padEnd(13)} median ${median[name].toFixed(1)} µs, p99 ${p99[name].toFixed(1)} µs`,
+    );
+  }
+  for (const method of ['GET', 'POST']) {
+    const [d, t] = [`direct ${method}`, `handler ${method}`];
+    console.log(
+      `    ${method} handler/direct: median ${(median[t] / median[d]).toFixed(2)}, p99 ${(p99[t] / p99[d]).toFixed(2)}; added median ${(median[t] - median[d]).toFixed(1)} µs`,
+    );
+  }
   console.log(
-    `    ratio: median ${(tMed / dMed).toFixed(2)}, p99 ${(tP99 / dP99).toFixed(2)}; added median ${(tMed - dMed).toFixed(1)} µs`,
-  );
-  const [fMed, fP99] = [quantile(f, 0.5), quantile(f, 0.99)];
-  console.log(
-    `    reference, fetch straight to the backend: median ${fMed.toFixed(1)} µs, p99 ${fP99.toFixed(1)} µs; handler/fetch median ${(tMed / fMed).toFixed(2)}, p99 ${(tP99 / fP99).toFixed(2)}`,
+    `    GET handler/transport median ${(median['handler GET'] / median['transport GET']).toFixed(2)}, handler/fetch median ${(median['handler GET'] / median['fetch GET']).toFixed(2)}`,
   );
 
   const rss = () => process.memoryUsage.rss();
@@ -192,6 +244,7 @@ async function main(): Promise<void> {
   );
 
   directAgent.destroy();
+  transportAgent.destroy();
   backend.stop();
   fs.rmSync(rendererDir, { recursive: true, force: true });
   process.exit(0);

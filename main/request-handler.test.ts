@@ -200,6 +200,55 @@ describe('forwarding to the backend', () => {
     expect(seen[0].headers.origin).toBe(`http://localhost:${port}`);
   });
 
+  it('sends a small body whole under a Content-Length', async () => {
+    seen = [];
+    await handler(page('/pxtmanager/v1.0/device/add', { method: 'POST', body: '{"name":"door"}' }));
+    expect(seen[0].bytes).toBe(15);
+    expect(seen[0].headers['content-length']).toBe('15');
+    expect(seen[0].headers['transfer-encoding']).toBeUndefined();
+  });
+
+  // An upload the page's side gives up on must not leave the backend or the page's stream waiting.
+  const endlessUpload = () => {
+    const state = { cancelled: false };
+    const body = new ReadableStream<Uint8Array>({
+      pull: (controller) =>
+        new Promise((r) => setTimeout(r, 1)).then(() => controller.enqueue(new Uint8Array(1024))),
+      cancel: () => void (state.cancelled = true),
+    });
+    return { body, state };
+  };
+
+  it('fails the request when the page aborts an upload, and lets go of its body', async () => {
+    const { body, state } = endlessUpload();
+    const controller = new AbortController();
+    const answer = handler(
+      page('/pxtmanager/v1.0/file/upload', {
+        method: 'POST',
+        body,
+        duplex: 'half',
+        signal: controller.signal,
+      } as RequestInit),
+    );
+    setTimeout(() => controller.abort(), 30);
+    await expect(answer).rejects.toThrow();
+    for (let i = 0; i < 50 && !state.cancelled; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(state.cancelled).toBe(true);
+  });
+
+  it("fails the request when the page's body breaks midway", async () => {
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent++ < 3) controller.enqueue(new Uint8Array(1024));
+        else controller.error(new Error('disk gone'));
+      },
+    });
+    await expect(
+      handler(page('/pxtmanager/v1.0/file/upload', { method: 'POST', body, duplex: 'half' } as RequestInit)),
+    ).rejects.toThrow('disk gone');
+  });
+
   it('does not decode compressed answers, follow redirects or merge cookies', async () => {
     const gz = await handler(page('/gzip'));
     expect(gz.headers.get('content-encoding')).toBe('gzip');

@@ -4,7 +4,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import { Readable } from 'node:stream';
-import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import { contentTypeOf, rendererTarget, resolveInside } from './renderer-files';
 
 export interface RequestHandlerOptions {
@@ -130,9 +129,50 @@ function forward(
       upstream.end();
       return;
     }
-    const body = Readable.fromWeb(request.body as unknown as NodeReadableStream<Uint8Array>);
-    body.on('error', (error) => upstream.destroy(error));
-    body.pipe(upstream);
+    void sendBody(request.body, upstream);
+  });
+}
+
+/**
+ * The page's body to the backend, waiting whenever the socket is full. One chunk is held back so
+ * the last goes out with end(): a small JSON body then leaves with its headers in one write, under
+ * a Content-Length, instead of a chunk and a separate terminator (slower through Readable.fromWeb).
+ */
+async function sendBody(body: ReadableStream<Uint8Array>, upstream: http.ClientRequest): Promise<void> {
+  const reader = body.getReader();
+  // Once the backend's side is gone (an early answer, an abort) the page's stream is let go.
+  let closed = false;
+  upstream.once('close', () => {
+    closed = true;
+    reader.cancel().catch(() => undefined);
+  });
+  try {
+    let held = await reader.read();
+    while (!held.done) {
+      const next = await reader.read();
+      if (closed || upstream.destroyed) return;
+      if (next.done) {
+        upstream.end(held.value);
+        return;
+      }
+      if (!upstream.write(held.value)) await drained(upstream);
+      held = next;
+    }
+    if (!closed && !upstream.destroyed) upstream.end();
+  } catch (error) {
+    upstream.destroy(error as Error);
+  }
+}
+
+function drained(upstream: http.ClientRequest): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      upstream.off('drain', done);
+      upstream.off('close', done);
+      resolve();
+    };
+    upstream.on('drain', done);
+    upstream.on('close', done);
   });
 }
 
