@@ -109,7 +109,7 @@ describe('realtime channel against the stand-in', () => {
     await raiseRedDotAndPush(layout);
     const { page } = layout;
     await seed('fleet-event', [{ event: 'drop-sockets' }]);
-    await page.getByText('The connection to the server was interrupted').waitFor();
+    await page.getByText('No result has arrived from the server').waitFor();
     await page.getByTestId('app-overlay').waitFor({ state: 'detached' });
     expect(await page.getByText('Pushed successfully').count()).toBe(0);
     // The box's own button, not its close icon.

@@ -1,10 +1,14 @@
 // Browser APIs that jsdom lacks and the component library expects.
-import { afterEach, vi } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
 afterEach(() => {
   cleanup();
 });
+
+// React's scheduler may still hold work from the last test's unmount; let it run while the
+// browser environment exists, instead of failing the file once the environment is gone.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 if (!window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
