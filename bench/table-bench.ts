@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { serveBuiltRenderer } from '../e2e/support/serve-build';
 
 const root = path.resolve(import.meta.dirname, '..');
 const distDir = path.resolve(root, process.env.PXT_DIST_DIR || 'dist-bench-table');
@@ -36,12 +37,7 @@ function build(): void {
 
 async function open(browser: Browser, rows: number): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  const rendererDir = path.join(distDir, 'renderer');
-  await page.route(`${ORIGIN}/**`, (route) => {
-    const file = path.join(rendererDir, new URL(route.request().url()).pathname);
-    if (!file.startsWith(rendererDir + path.sep)) return route.fulfill({ status: 404 });
-    return route.fulfill({ path: file });
-  });
+  await serveBuiltRenderer(page, ORIGIN, path.join(distDir, 'renderer'));
   await page.goto(`${ORIGIN}/test-entry/table.html?view=bench&rows=${rows}`);
   await page.waitForFunction(() => (window as BenchWindow).__mountMs !== undefined, null, {
     timeout: 60_000,

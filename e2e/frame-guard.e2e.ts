@@ -1,8 +1,8 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { distDir } from './support/app';
 import { describe, expect, test } from './support/fixtures';
+import { serveBuiltRenderer } from './support/serve-build';
 
 // The frame test page needs no backend: its files are served straight from the build.
 const ORIGIN = 'http://frame.test';
@@ -10,12 +10,7 @@ const rendererDir = path.join(distDir, 'renderer');
 
 async function openFramePage(browser: Browser, hash: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.route(`${ORIGIN}/**`, (route) => {
-    const file = path.join(rendererDir, new URL(route.request().url()).pathname);
-    if (!file.startsWith(rendererDir + path.sep) || !fs.existsSync(file))
-      return route.fulfill({ status: 404 });
-    return route.fulfill({ path: file });
-  });
+  await serveBuiltRenderer(context, ORIGIN, rendererDir);
   const page = await context.newPage();
   await page.goto(`${ORIGIN}/test-entry/frame.html${hash}`);
   await page.getByTestId('app-layout').waitFor();

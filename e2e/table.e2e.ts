@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { distDir } from './support/app';
 import { describe, expect, test } from './support/fixtures';
+import { serveBuiltRenderer } from './support/serve-build';
 
 const ORIGIN = 'http://table.test';
 
@@ -10,12 +11,7 @@ type TablePageWindow = Window & { __tableWidths?: Record<string, string>[]; __ta
 
 /** Serves the built renderer folder to the page without a server. */
 async function openTablePage(page: Page, query = ''): Promise<void> {
-  const root = path.join(distDir, 'renderer');
-  await page.route(`${ORIGIN}/**`, (route) => {
-    const file = path.join(root, new URL(route.request().url()).pathname);
-    if (!file.startsWith(root + path.sep)) return route.fulfill({ status: 404 });
-    return route.fulfill({ path: file });
-  });
+  await serveBuiltRenderer(page, ORIGIN, path.join(distDir, 'renderer'));
   await page.goto(`${ORIGIN}/test-entry/table.html${query}`);
 }
 
