@@ -33,8 +33,8 @@ const SOURCE = desktopSources(import.meta.dirname)
   .join('\n');
 
 function sendersOf(channel: string): number {
-  const quoted = `'${channel}'`;
-  const calls = new RegExp(`(?:sendToWindow|webContents\\.send)\\(\\s*${quoted.replace(/[-]/g, '\\-')}`, 'g');
+  // Channel names hold only letters and "-", which need no escaping.
+  const calls = new RegExp(`(?:sendToWindow|webContents\\.send)\\(\\s*'${channel}'`, 'g');
   return SOURCE.match(calls)?.length ?? 0;
 }
 
