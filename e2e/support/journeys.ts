@@ -4,7 +4,7 @@ import type { RunningApp } from './app';
 import { openPage } from './fixtures';
 
 /** The access password the journeys set on first run. */
-export const PASSWORD = 'Secret#123';
+const PASSWORD = 'Secret#123';
 
 /** Passes the desktop gate: first run when it shows (the recovery code closed at once), then the login. */
 export async function passGate(page: Page, firstRun: boolean): Promise<void> {
@@ -25,14 +25,14 @@ export async function passGate(page: Page, firstRun: boolean): Promise<void> {
   await page.getByTestId('app-layout').waitFor();
 }
 
-export interface HostJourney {
+interface HostJourney {
   host: string;
   desktop: boolean;
   /** Opens the application and passes whatever stands before the layout on this host. */
   enter(page: Page, app: RunningApp, hash?: string): Promise<void>;
 }
 
-export const hosted = (host: string): HostJourney => ({
+const hosted = (host: string): HostJourney => ({
   host,
   desktop: false,
   async enter(page, app, hash = '') {
