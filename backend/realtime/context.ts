@@ -36,17 +36,6 @@ export function realtimeOf(services: Services, timers: Timers = realTimers): Rea
   return realtime;
 }
 
-/**
- * For the routes that change users, links, groups, schedules, holidays or devices:
- * every device needs these kinds pushed again, and every socket hears the new red dots.
- */
-export function markUnsynced(
-  services: Services,
-  kinds: Partial<{ device: boolean; plan: boolean; holiday: boolean }>,
-): void {
-  realtimeOf(services).fleet.markChanged(kinds);
-}
-
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
 
 /** Runs `after` each time the store's method has run. */
