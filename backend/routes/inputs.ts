@@ -26,8 +26,6 @@ export const isId = (value: unknown): value is number => Number.isSafeInteger(va
 export const isIdList = (value: unknown): value is number[] => Array.isArray(value) && value.every(isId);
 export const isStringList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');
-export const isNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
 
 /** Text of at most `max` characters. */
 export const textUpTo =
