@@ -189,17 +189,3 @@ export const DESKTOP_CHANNELS: Readonly<Record<InvokeChannel | SendChannel, Chan
   'modal-close': 'popup',
   'modal-cancel': 'popup',
 };
-
-export const INVOKE_CHANNELS = [
-  'open-folder-dialog',
-  'encrypt-password',
-  'read-file',
-  'export-logs',
-  'reset-data',
-  'check-for-updates',
-  'download-update',
-] as const satisfies readonly InvokeChannel[];
-
-export function isInvokeChannel(channel: string): channel is InvokeChannel {
-  return (INVOKE_CHANNELS as readonly string[]).includes(channel);
-}
