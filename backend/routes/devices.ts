@@ -15,8 +15,13 @@ import {
   CODES,
   csvFile,
   idsFromText,
+  isGroupName,
   isId,
   isIdList,
+  knownDeviceGroups,
+  knownDevices,
+  knownUserGroups,
+  knownUsers,
   logOperation,
   MODULES,
   notFound,
@@ -36,21 +41,6 @@ function knownDevice(services: Services, deviceId: number) {
   const device = services.devices.find(deviceId);
   if (!device) throw notFound('device');
   return device;
-}
-
-function knownDeviceGroups(services: Services, ids: number[] | undefined): number[] | undefined {
-  if (ids && !ids.every((id) => services.devices.groupExists(id))) throw notFound('device group');
-  return ids;
-}
-
-function knownUsers(services: Services, ids: number[]): number[] {
-  if (!ids.every((id) => services.users.exists(id))) throw notFound('user');
-  return ids;
-}
-
-function knownUserGroups(services: Services, ids: number[]): number[] {
-  if (!ids.every((id) => services.users.groupExists(id))) throw notFound('user group');
-  return ids;
 }
 
 function deviceUsers(ctx: RouteContext, related: boolean) {
@@ -270,7 +260,7 @@ export function registerDeviceRoutes(routes: RouteTable): void {
         const groupName = required(fields, 'groupName', isGroupName);
         if (services.devices.groupNameTaken(groupName)) throw parameterError('the group name is taken');
         const deviceIds = optional(fields, 'deviceIds', isIdList) ?? [];
-        if (services.devices.existingIds(deviceIds).length !== deviceIds.length) throw notFound('device');
+        knownDevices(services, deviceIds);
         services.devices.saveGroup({ groupName, deviceIds });
         return {};
       },
@@ -285,7 +275,7 @@ export function registerDeviceRoutes(routes: RouteTable): void {
         const groupName = required(fields, 'groupName', isGroupName);
         if (services.devices.groupNameTaken(groupName, id)) throw parameterError('the group name is taken');
         const deviceIds = optional(fields, 'deviceIds', isIdList) ?? [];
-        if (services.devices.existingIds(deviceIds).length !== deviceIds.length) throw notFound('device');
+        knownDevices(services, deviceIds);
         services.devices.saveGroup({ id, groupName, deviceIds });
         return {};
       },
@@ -295,7 +285,7 @@ export function registerDeviceRoutes(routes: RouteTable): void {
       path: '/device/groups',
       handle({ services, query }) {
         const ids = idsFromText(query.get('ids'));
-        if (!ids.every((id) => services.devices.groupExists(id))) throw notFound('device group');
+        knownDeviceGroups(services, ids);
         services.devices.removeGroups(ids);
         return {};
       },
@@ -322,6 +312,3 @@ export function registerDeviceRoutes(routes: RouteTable): void {
       },
     });
 }
-
-const isGroupName = (value: unknown): value is string =>
-  typeof value === 'string' && [...value].length >= 1 && [...value].length <= 16;

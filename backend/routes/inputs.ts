@@ -3,6 +3,7 @@ import { BusinessError } from '../http/envelope';
 import type { RouteContext } from '../http/router';
 import { parameterError } from '../http/validate';
 import type { Paging } from '../db/user-store';
+import type { Services } from '../services';
 
 /** Codes of the backend's table that the stand-in answers with. */
 export const CODES = {
@@ -21,11 +22,31 @@ export const CODES = {
 
 export const notFound = (what: string) => new BusinessError(CODES.notFound, `${what} does not exist`);
 
+/** Checks a list of ids (none given passes): each must name a stored record, or "does not exist". */
+const allKnown =
+  (exists: (services: Services, id: number) => boolean, what: string) =>
+  <T extends readonly number[] | undefined>(services: Services, ids: T): T => {
+    if (ids && !ids.every((id) => exists(services, id))) throw notFound(what);
+    return ids;
+  };
+
+export const knownUsers = allKnown((services, id) => services.users.exists(id), 'user');
+export const knownUserGroups = allKnown((services, id) => services.users.groupExists(id), 'user group');
+export const knownDeviceGroups = allKnown((services, id) => services.devices.groupExists(id), 'device group');
+// One query for the whole list.
+export function knownDevices<T extends readonly number[] | undefined>(services: Services, ids: T): T {
+  if (ids && services.devices.existingIds(ids).length !== ids.length) throw notFound('device');
+  return ids;
+}
+
 export const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
 export const isId = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0;
 export const isIdList = (value: unknown): value is number[] => Array.isArray(value) && value.every(isId);
 export const isStringList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+export const isGroupName = (value: unknown): value is string =>
+  typeof value === 'string' && [...value].length >= 1 && [...value].length <= 16;
 
 /** Text of at most `max` characters. */
 export const textUpTo =

@@ -27,9 +27,14 @@ import {
   CODES,
   csvFile,
   idsFromText,
+  isGroupName,
   isId,
   isIdList,
   isInteger,
+  knownDeviceGroups,
+  knownDevices,
+  knownUserGroups,
+  knownUsers,
   logOperation,
   MODULES,
   notFound,
@@ -116,19 +121,9 @@ function userFields(services: Services, fields: Record<string, unknown>, current
     userGroupIds: optional(fields, 'userGroupIds', isIdList),
     deviceGroupIds: optional(fields, 'deviceGroupIds', isIdList),
   };
-  if (links.userGroupIds && !links.userGroupIds.every((id) => services.users.groupExists(id)))
-    throw notFound('user group');
-  if (links.deviceGroupIds && !links.deviceGroupIds.every((id) => services.devices.groupExists(id)))
-    throw notFound('device group');
+  knownUserGroups(services, links.userGroupIds);
+  knownDeviceGroups(services, links.deviceGroupIds);
   return { user, links };
-}
-
-function knownDevices(services: Services, ids: readonly number[]): void {
-  if (services.devices.existingIds(ids).length !== ids.length) throw notFound('device');
-}
-
-function knownUsers(services: Services, ids: readonly number[]): void {
-  if (!ids.every((id) => services.users.exists(id))) throw notFound('user');
 }
 
 function groupId(fields: Record<string, unknown>): number {
@@ -137,9 +132,6 @@ function groupId(fields: Record<string, unknown>): number {
   if (id === undefined) throw parameterError('id is required');
   return id;
 }
-
-const isGroupName = (value: unknown): value is string =>
-  typeof value === 'string' && [...value].length >= 1 && [...value].length <= 16;
 
 const userCsvHeader = [
   'User Name',
@@ -318,7 +310,7 @@ export function registerUserRoutes(routes: RouteTable): void {
         const relatedType = required(fields, 'relatedType', oneOf([0, 1, 2]));
         knownUsers(services, userIds);
         knownDevices(services, deviceIds);
-        if (!deviceGroupIds.every((id) => services.devices.groupExists(id))) throw notFound('device group');
+        knownDeviceGroups(services, deviceGroupIds);
         services.db.transaction(() => {
           for (const userId of userIds) {
             const devices = new Set(relatedType === 0 ? [] : services.users.linkedDeviceIds(userId));
@@ -428,7 +420,7 @@ export function registerUserRoutes(routes: RouteTable): void {
       path: '/user/groups',
       handle({ services, query }) {
         const ids = idsFromText(query.get('ids'));
-        if (!ids.every((id) => services.users.groupExists(id))) throw notFound('user group');
+        knownUserGroups(services, ids);
         services.users.removeGroups(ids);
         services.devices.markPending();
         return {};
