@@ -3,12 +3,10 @@
 // build/installer.nsh, and a test keeps the committed file equal to this output.
 import fs from 'node:fs';
 import path from 'node:path';
-import { BACKEND_EXE_NAME } from '../main/paths';
+import { BACKEND_EXE_NAME, PRODUCT_FOLDER, VENDOR_FOLDER } from '../main/paths';
 import { deleteAccountScript, powerShellArgs } from '../main/windows-user/delete-windows-user';
 
 export const APP_EXE = 'PXTManager2.exe';
-export const VENDOR_FOLDER = 'Norvale';
-export const PRODUCT_FOLDER = 'PXTManager2';
 export const BACKEND_RELATIVE_PATH = `resources\\python-dist\\${BACKEND_EXE_NAME}`;
 
 // Characters that no quoting keeps literal in an NSIS string or a Windows command line.

@@ -3,6 +3,9 @@ import path from 'node:path';
 import type { BackendCommand } from './backend-process';
 
 export const BACKEND_EXE_NAME = 'PXT Manager Server.exe';
+// The data folder's last two names; the installer uses them for its own folders too.
+export const VENDOR_FOLDER = 'Norvale';
+export const PRODUCT_FOLDER = 'PXTManager2';
 
 interface PlatformInfo {
   platform: NodeJS.Platform;
@@ -18,13 +21,17 @@ export function GetPXTManagerDataPath(info: PlatformInfo = current): string {
   if (platform === 'win32') {
     return path.win32.join(
       env.APPDATA ?? path.win32.join(home, 'AppData', 'Roaming'),
-      'Norvale',
-      'PXTManager2',
+      VENDOR_FOLDER,
+      PRODUCT_FOLDER,
     );
   }
   if (platform === 'darwin')
-    return path.posix.join(home, 'Library', 'Application Support', 'Norvale', 'PXTManager2');
-  return path.posix.join(env.XDG_CONFIG_HOME ?? path.posix.join(home, '.config'), 'Norvale', 'PXTManager2');
+    return path.posix.join(home, 'Library', 'Application Support', VENDOR_FOLDER, PRODUCT_FOLDER);
+  return path.posix.join(
+    env.XDG_CONFIG_HOME ?? path.posix.join(home, '.config'),
+    VENDOR_FOLDER,
+    PRODUCT_FOLDER,
+  );
 }
 
 export interface BackendFolders {
