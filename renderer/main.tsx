@@ -4,8 +4,6 @@ import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/app.css';
 import { listenToHost } from './app/host-messages';
-// Wires the request layer's error toasts.
-import './foundation/api';
 
 const App = lazy(() => import('./app/app'));
 
