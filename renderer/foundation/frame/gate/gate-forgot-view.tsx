@@ -4,12 +4,16 @@ import { translate } from '../../i18n';
 import { Button, FormBox, InputItem, KVBDialog, LockIcon, requiredRule, useForm } from '../../kit';
 import { appStore } from '../../stores/app-store';
 import { AlertLine } from './alert-line';
-import { failureCode, failureNumber, passwordDigest, testIdProps } from './digest';
-import { DEFAULT_LOCK_MINUTES, useGateAlert } from './lock-countdown';
+import { passwordDigest, testIdProps } from './digest';
+import { useGateAlert, type GateRefusal } from './lock-countdown';
 import { NewPasswordItems } from './new-password-items';
 import { useRecoveryCodeDialog } from './recovery-code-dialog';
 
-export const RECOVERY_CODES = { locked: 220073, wrongCode: 220074 } as const;
+const RECOVERY_REFUSAL: GateRefusal = {
+  wrongCode: 220074,
+  lockedCode: 220073,
+  chancesKey: 'PXT.RECOVER_CODE_ERROR_REMAINING_CHANCES',
+};
 
 interface ForgotValues extends Record<string, unknown> {
   resetCode: string;
@@ -20,7 +24,7 @@ interface ForgotValues extends Record<string, unknown> {
 export function GateForgotView({ onBack }: { onBack: () => void }) {
   const { form, formProps, validateFields } = useForm<ForgotValues>('nostyle');
   const { setLoading } = KVBDialog.useMethods();
-  const { alert, showText, lock } = useGateAlert();
+  const { alert, showRefusal } = useGateAlert();
   const { showCopyCodeDialog, copyCodeDialog } = useRecoveryCodeDialog();
   const resetCode = Form.useWatch('resetCode', form);
   const verifyPassword = Form.useWatch('verifyPassword', form);
@@ -44,14 +48,7 @@ export function GateForgotView({ onBack }: { onBack: () => void }) {
       await showCopyCodeDialog(answer.resetCode);
       onBack();
     } catch (error) {
-      const code = failureCode(error);
-      if (code === RECOVERY_CODES.wrongCode) {
-        const remainingChances = failureNumber(error, 'remaining_chances') ?? 0;
-        showText(translate('PXT.RECOVER_CODE_ERROR_REMAINING_CHANCES', { remainingChances }));
-      } else if (code === RECOVERY_CODES.locked) {
-        const minutes = failureNumber(error, 'remaining_minutes') ?? DEFAULT_LOCK_MINUTES;
-        lock(translate('PXT.ACCOUNT_LOCKED_REMAINING_MINUTES', { remainingMinutes: minutes }), minutes);
-      }
+      showRefusal(error, RECOVERY_REFUSAL);
     } finally {
       setLoading(false);
     }

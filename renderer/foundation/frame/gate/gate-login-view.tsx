@@ -16,12 +16,16 @@ import {
 import { appStore } from '../../stores/app-store';
 import { setToken } from '../../stores/token-store';
 import { AlertLine } from './alert-line';
-import { failureCode, failureNumber, passwordDigest, testIdProps } from './digest';
-import { DEFAULT_LOCK_MINUTES, useGateAlert } from './lock-countdown';
+import { passwordDigest, testIdProps } from './digest';
+import { useGateAlert, type GateRefusal } from './lock-countdown';
 import { replaceHashPath } from './replace-hash-path';
 import { ResetDataLink } from './reset-data-link';
 
-export const LOGIN_CODES = { wrongPassword: 220039, locked: 220072 } as const;
+const LOGIN_REFUSAL: GateRefusal = {
+  wrongCode: 220039,
+  lockedCode: 220072,
+  chancesKey: 'PXT.PWD_ERROR_REMAINING_CHANCES',
+};
 
 const FEATURES = [
   { key: 'PXT.QUICK_BIND', Icon: LinkIcon },
@@ -32,7 +36,7 @@ const FEATURES = [
 export function GateLoginView({ onForgotPassword }: { onForgotPassword: () => void }) {
   const { form, formProps, validateFields } = useForm<{ password: string }>('nostyle');
   const { setLoading } = KVBDialog.useMethods();
-  const { alert, showText, lock } = useGateAlert();
+  const { alert, showRefusal } = useGateAlert();
   const password = Form.useWatch('password', form);
 
   const submit = async () => {
@@ -49,14 +53,7 @@ export function GateLoginView({ onForgotPassword }: { onForgotPassword: () => vo
       appStore.getState().setLogin(true);
       window.login?.();
     } catch (error) {
-      const code = failureCode(error);
-      if (code === LOGIN_CODES.wrongPassword) {
-        const remainingChances = failureNumber(error, 'remaining_chances') ?? 0;
-        showText(translate('PXT.PWD_ERROR_REMAINING_CHANCES', { remainingChances }));
-      } else if (code === LOGIN_CODES.locked) {
-        const minutes = failureNumber(error, 'remaining_minutes') ?? DEFAULT_LOCK_MINUTES;
-        lock(translate('PXT.ACCOUNT_LOCKED_REMAINING_MINUTES', { remainingMinutes: minutes }), minutes);
-      }
+      showRefusal(error, LOGIN_REFUSAL);
     } finally {
       setLoading(false);
     }

@@ -1,17 +1,26 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { translate, type AnyMessageKey } from '../../i18n';
 import { browserTimers, type Timers } from '../../realtime/timers';
+import { failureCode, failureNumber } from './digest';
 
 /** The gate's clock; tests provide manual timers. */
 export const GateTimersCtx = createContext<Timers>(browserTimers);
 
 export const TICK_MS = 1000;
-export const DEFAULT_LOCK_MINUTES = 15;
+const DEFAULT_LOCK_MINUTES = 15;
 
 export interface GateAlert {
   /** Translated text; "" shows no alert. */
   text: string;
   locked: boolean;
   minutesLeft: number;
+}
+
+/** How a view's call refuses a wrong entry, and the text that names the chances left. */
+export interface GateRefusal {
+  wrongCode: number;
+  lockedCode: number;
+  chancesKey: AnyMessageKey;
 }
 
 const NO_ALERT: GateAlert = { text: '', locked: false, minutesLeft: 0 };
@@ -62,5 +71,20 @@ export function useGateAlert() {
     [stop, timers],
   );
 
-  return { alert, showText, lock };
+  /** A refused entry shows the chances left, or the lock with its countdown; other failures nothing. */
+  const showRefusal = useCallback(
+    (error: unknown, { wrongCode, lockedCode, chancesKey }: GateRefusal) => {
+      const code = failureCode(error);
+      if (code === wrongCode) {
+        const remainingChances = failureNumber(error, 'remaining_chances') ?? 0;
+        showText(translate(chancesKey, { remainingChances }));
+      } else if (code === lockedCode) {
+        const minutes = failureNumber(error, 'remaining_minutes') ?? DEFAULT_LOCK_MINUTES;
+        lock(translate('PXT.ACCOUNT_LOCKED_REMAINING_MINUTES', { remainingMinutes: minutes }), minutes);
+      }
+    },
+    [showText, lock],
+  );
+
+  return { alert, showRefusal };
 }
