@@ -53,7 +53,7 @@ function storageFolder(value: string): string {
 }
 
 /** The settings every host's save may carry; absent ones stay unchanged. */
-function hostedSettingChanges(fields: Record<string, unknown>): Partial<StoredSettings> {
+export function hostedSettingChanges(fields: Record<string, unknown>): Partial<StoredSettings> {
   return {
     logMaxNumber: optional(fields, 'logMaxNumber', oneOf(LOG_MAX_NUMBERS)),
     logMaxTime: optional(fields, 'logMaxTime', oneOf(LOG_MAX_TIMES)),

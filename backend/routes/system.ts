@@ -33,7 +33,7 @@ import {
   notFound,
   queryInt,
 } from './inputs';
-import { migrateDevices } from './settings';
+import { hostedSettingChanges, migrateDevices } from './settings';
 
 const PAGE_ATTRIBUTES = 'tHeading';
 const NFS = 'nfs';
@@ -161,9 +161,7 @@ export function registerSystemRoutes(routes: RouteTable): void {
           storagePath,
           realStorePath:
             storagePath === undefined ? undefined : (optional(fields, 'realStorePath', isString) ?? ''),
-          logMaxNumber: optional(fields, 'logMaxNumber', oneOf([1, 2, 3, 4] as const)),
-          logMaxTime: optional(fields, 'logMaxTime', oneOf([0, 1, 2, 3, 4, 5] as const)),
-          defaultCardType: optional(fields, 'defaultCardType', oneOf([0, 1, 255] as const)),
+          ...hostedSettingChanges(fields),
         });
         logOperation(ctx, MODULES.setting, ACTIONS.edit, 'storage path');
         return {};
