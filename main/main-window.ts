@@ -1,6 +1,7 @@
 // The main window: its settings, close-to-hide, links to the system browser, navigation kept on
 // the renderer's address, and the session's request handler installed once per session.
 import type { BrowserWindow, BrowserWindowConstructorOptions, Input } from 'electron';
+import { ENTRY_PAGE_PATH } from './renderer-files';
 import type { RequestHandler } from './request-handler';
 
 export const SESSION_PARTITION = 'persist:pxt_manager';
@@ -33,7 +34,7 @@ export interface MainWindowDeps {
 }
 
 export function rendererUrl(port: number): string {
-  return `http://localhost:${port}/pxtmanager`;
+  return `http://localhost:${port}${ENTRY_PAGE_PATH}`;
 }
 
 /** Only web addresses leave for the system browser; file:, javascript: and custom schemes never do. */

@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { createBackendProcess } from '../main/backend-process';
 import { FIRST_BACKEND_PORT, findFreePort, isPortFree } from '../main/free-port';
+import { rendererUrl } from '../main/main-window';
 import { GetPXTManagerDataPath, backendCommandFor, backendEnv, backendFolders } from '../main/paths';
 import { browserBridgeInjector, startFrontServer, type FrontServer } from './front-server';
 
@@ -85,7 +86,7 @@ async function runBrowserMode(): Promise<void> {
     log: { error: (...parts) => console.error('[front]', ...parts) },
   });
   running.front = front;
-  console.log(`PXT Manager is running at http://localhost:${front.port}/pxtmanager`);
+  console.log(`PXT Manager is running at ${rendererUrl(front.port)}`);
   if (!testMode) console.log('Open that address in a browser; press Ctrl+C to stop.');
 }
 
