@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { joinClasses } from '../join-classes';
 
 export interface BoxFooterProps {
   /** Height and line height; 56 px when used on its own. */
@@ -10,7 +11,7 @@ export interface BoxFooterProps {
 }
 
 export function BoxFooter({ footerHeight = 56, hasScrollbar = false, className, children }: BoxFooterProps) {
-  const classes = ['kvb-box-footer', hasScrollbar && 'has-scrollbar', className].filter(Boolean).join(' ');
+  const classes = joinClasses('kvb-box-footer', hasScrollbar && 'has-scrollbar', className);
   return (
     <div className={classes} style={{ height: footerHeight, lineHeight: `${footerHeight}px` }}>
       {children}

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Spin } from 'antd';
 import { translate } from '../../i18n';
 import { Button, type ButtonProps } from '../button';
+import { joinClasses } from '../join-classes';
 import { BoxFooter } from './box-footer';
 import { useBoxBodyStyle, type BoxBodyStyleOptions } from './use-box-body-style';
 
@@ -76,7 +77,7 @@ export function Box({
   );
 
   return (
-    <div className={['kvb-box', className].filter(Boolean).join(' ')} style={{ height: boxHeight }}>
+    <div className={joinClasses('kvb-box', className)} style={{ height: boxHeight }}>
       {loading && (
         <div className="kvb-box-spin-wrapper">
           <Spin />

@@ -1,5 +1,6 @@
 import { Button as LibButton, type ButtonProps as LibButtonProps } from 'antd';
 import { ArrowDownIcon } from '../icons';
+import { joinClasses } from '../join-classes';
 
 export type ButtonType =
   | 'gray'
@@ -43,6 +44,6 @@ export function Button({ type = 'gray', className, ...rest }: ButtonProps) {
   const { className: typeClass, ...settings } = Object.hasOwn(typeSettings, type)
     ? typeSettings[type as ButtonType]
     : {};
-  const classes = [typeClass, className].filter(Boolean).join(' ') || undefined;
+  const classes = joinClasses(typeClass, className) || undefined;
   return <LibButton prefixCls="kvb-btn" {...settings} className={classes} {...rest} />;
 }

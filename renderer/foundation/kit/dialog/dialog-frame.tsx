@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, 
 import { ConfigProvider, Modal, Spin, type ModalProps } from 'antd';
 import { CloseIcon } from '../icons';
 import { useMsg } from '../msg';
+import { joinClasses } from '../join-classes';
 import { useCheckDiffValue } from './check-diff';
 import type { DialogKit, DialogMethodsValue, LoadingState, SetLoading } from './dialog-kit';
 
@@ -91,7 +92,7 @@ export function DialogFrame({
     setElement(el);
   }, []);
 
-  const classes = [frameClass, hasSider && 'kvb-dialog-has-sider', className].filter(Boolean).join(' ');
+  const classes = joinClasses(frameClass, hasSider && 'kvb-dialog-has-sider', className);
   const bodyStyle: CSSProperties = height === undefined ? {} : { height };
   const content = <div className="kvb-dialog-body">{children}</div>;
 

@@ -1,5 +1,6 @@
 import { Dropdown as LibDropdown, type DropdownProps as LibDropdownProps, type MenuProps } from 'antd';
 import { ArrowRightIcon } from '../icons';
+import { joinClasses } from '../join-classes';
 
 type LibItem = NonNullable<MenuProps['items']>[number];
 
@@ -33,7 +34,7 @@ export function Dropdown({ rootClassName, menu, ...rest }: DropdownProps) {
   return (
     <LibDropdown
       {...rest}
-      rootClassName={[DROPDOWN_OVERLAY, rootClassName].filter(Boolean).join(' ')}
+      rootClassName={joinClasses(DROPDOWN_OVERLAY, rootClassName)}
       menu={menu && { expandIcon: <ArrowRightIcon />, ...menu, items: visibleItems(menu.items) }}
     />
   );

@@ -1,3 +1,5 @@
+import { joinClasses } from '../join-classes';
+
 export interface LoadIconProps {
   color?: string;
   size?: number;
@@ -9,7 +11,7 @@ export interface LoadIconProps {
 export function LoadIcon({ color, size, top = 0, className }: LoadIconProps) {
   return (
     <span
-      className={['kvb-load-icon', className].filter(Boolean).join(' ')}
+      className={joinClasses('kvb-load-icon', className)}
       style={{ fontSize: size, color, position: 'relative', top }}
       role="img"
       aria-label="loading"

@@ -11,6 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { joinClasses } from '../join-classes';
 
 export interface OverflowTextProps {
   rows?: number;
@@ -84,9 +85,7 @@ function OverflowBlock({
     <div
       {...rest}
       ref={bind}
-      className={['overflow-text', `overflow-text-${variant}`, containerClass, className]
-        .filter(Boolean)
-        .join(' ')}
+      className={joinClasses('overflow-text', `overflow-text-${variant}`, containerClass, className)}
       title={clipped ? childrenText(children) : ''}
       style={{ maxWidth: '100%', width, ...variantStyle, ...style }}
     >

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { joinClasses } from '../join-classes';
 
 export type TagType = 'default' | 'primary' | 'success' | 'warning' | 'error';
 const tagTypes: readonly string[] = ['default', 'primary', 'success', 'warning', 'error'];
@@ -17,7 +18,7 @@ export function Tag({ children, title, type = 'default', bgColor, textColor, cla
   const kind = tagTypes.includes(type) ? type : 'default';
   return (
     <div
-      className={['kvb-tag', `kvb-tag-${kind}`, className].filter(Boolean).join(' ')}
+      className={joinClasses('kvb-tag', `kvb-tag-${kind}`, className)}
       style={{ backgroundColor: bgColor, color: textColor, ...style }}
     >
       {children ?? title}

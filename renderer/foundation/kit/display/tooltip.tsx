@@ -1,4 +1,5 @@
 import { Tooltip as LibTooltip, type TooltipProps as LibTooltipProps } from 'antd';
+import { joinClasses } from '../join-classes';
 
 export type TooltipProps = LibTooltipProps;
 
@@ -7,7 +8,7 @@ export function Tooltip({ color = '#fff', rootClassName, ...rest }: TooltipProps
   return (
     <LibTooltip
       color={color}
-      rootClassName={['kvb-tooltip-overlay', rootClassName].filter(Boolean).join(' ')}
+      rootClassName={joinClasses('kvb-tooltip-overlay', rootClassName)}
       {...(rest as LibTooltipProps)}
     />
   );

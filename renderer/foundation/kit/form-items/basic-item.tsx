@@ -2,6 +2,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { Form, type FormItemProps } from 'antd';
 import { translate, type AnyMessageKey } from '../../i18n';
 import { InfoIcon } from '../icons';
+import { joinClasses } from '../join-classes';
 
 export interface BasicItemProps extends Omit<FormItemProps, 'tooltip'> {
   /** Message key of the label, used when no label is given. */
@@ -26,10 +27,6 @@ function itemTooltip(tooltip: BasicItemProps['tooltip']): FormItemProps['tooltip
     };
   }
   return tooltip as FormItemProps['tooltip'];
-}
-
-export function joinClasses(...classes: (string | false | null | undefined)[]): string {
-  return classes.filter(Boolean).join(' ');
 }
 
 export function BasicItem({

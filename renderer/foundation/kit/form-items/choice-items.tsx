@@ -1,6 +1,7 @@
 import { useEffect, type CSSProperties } from 'react';
 import { Checkbox, Radio, Switch } from 'antd';
-import { BasicItem, joinClasses, type BasicItemProps } from './basic-item';
+import { joinClasses } from '../join-classes';
+import { BasicItem, type BasicItemProps } from './basic-item';
 import { grantedOpts, type Opt } from './opt';
 
 type OptValue = Opt['v'];

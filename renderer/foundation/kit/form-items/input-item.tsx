@@ -1,7 +1,8 @@
 import type { ChangeEvent, FocusEvent, ReactNode } from 'react';
 import { Input, type InputProps } from 'antd';
 import { Tooltip } from '../display/tooltip';
-import { BasicItem, joinClasses, type BasicItemProps } from './basic-item';
+import { joinClasses } from '../join-classes';
+import { BasicItem, type BasicItemProps } from './basic-item';
 import { useClearErrorsOnFocus } from './clear-errors';
 import type { NamePath } from 'antd/es/form/interface';
 

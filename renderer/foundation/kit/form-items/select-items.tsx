@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Checkbox, Select, type SelectProps } from 'antd';
 import { Tooltip } from '../display/tooltip';
-import { BasicItem, joinClasses, type BasicItemProps } from './basic-item';
+import { joinClasses } from '../join-classes';
+import { BasicItem, type BasicItemProps } from './basic-item';
 import { grantedOpts, type Opt } from './opt';
 
 type OptValue = Opt['v'];

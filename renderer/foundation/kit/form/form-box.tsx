@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Form, type FormProps } from 'antd';
 import { Box, type BoxProps } from '../box';
+import { joinClasses } from '../join-classes';
 import { applyFormMode, type FormMode } from './form-mode';
 
 type BoxOwnProps = Omit<BoxProps, 'children' | 'className'>;
@@ -49,7 +50,7 @@ export function FormBox<V = unknown>({
   if (noBox) return form;
   return (
     <Box
-      className={[boxClassName, `kvb-${mode}-form-box`].filter(Boolean).join(' ')}
+      className={joinClasses(boxClassName, `kvb-${mode}-form-box`)}
       footer={footer}
       boxHeight={boxHeight}
       footerHeight={applied.footerHeight}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../i18n';
+import { joinClasses } from '../join-classes';
 
 export type FormMode = 'hoz1' | 'hoz2' | 'ver1' | 'ver2';
 
@@ -28,7 +29,7 @@ export function applyFormMode<P extends FormModeProps>(mode: string, props: P): 
   return {
     ...props,
     footerHeight: props.footerHeight ?? 80,
-    className: [settings.className, props.className].filter(Boolean).join(' '),
+    className: joinClasses(settings.className, props.className),
     layout: props.layout ?? settings.layout,
     // Only the first horizontal mode saves with "Apply"; the others keep the box's "OK".
     okText: props.okText ?? (mode === 'hoz1' ? translate('C.APPLY') : undefined),

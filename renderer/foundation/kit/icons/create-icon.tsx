@@ -1,4 +1,5 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
+import { joinClasses } from '../join-classes';
 
 export interface IconProps {
   /** Font size in pixels; the picture is 1 em square. */
@@ -15,7 +16,7 @@ export type IconComponent = ((props: IconProps) => ReactNode) & { type: string; 
 /** One icon component with a fixed type; the picture takes the current text colour. */
 export function createIcon(name: string, type: string, picture: ReactNode): IconComponent {
   function Icon({ size, color, className, style, title, onClick }: IconProps) {
-    const classes = ['kvbicon', `kvbicon-${type}`, className].filter(Boolean).join(' ');
+    const classes = joinClasses('kvbicon', `kvbicon-${type}`, className);
     return (
       <span
         role="img"

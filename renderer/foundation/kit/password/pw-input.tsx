@@ -1,6 +1,6 @@
 import { useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { Input, type InputProps } from 'antd';
-import { joinClasses } from '../form-items/basic-item';
+import { joinClasses } from '../join-classes';
 import { RuleTip } from '../form-items/input-item';
 import { CloseEyeIcon, OpenEyeIcon } from '../icons';
 import { CapsLockTip } from './caps-lock-tip';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Button } from '../button';
-import { joinClasses } from '../form-items/basic-item';
+import { joinClasses } from '../join-classes';
 
 export interface NoDataProps {
   size?: number;

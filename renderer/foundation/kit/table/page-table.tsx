@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { Table as LibTable } from 'antd';
 import type { TableRef } from 'antd/es/table';
 import { translate } from '../../i18n';
-import { joinClasses } from '../form-items/basic-item';
+import { joinClasses } from '../join-classes';
 import { RefreshIcon } from '../icons';
 import { useColFilter } from './col-filter';
 import { useColResize } from './col-resize';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ConfigProvider, Popconfirm, Table as LibTable, type TableProps as LibTableProps } from 'antd';
 import { translate } from '../../i18n';
-import { joinClasses } from '../form-items/basic-item';
+import { joinClasses } from '../join-classes';
 import { useColFilter, type ColFilterSpec, type KitColumn } from './col-filter';
 import { useColResize, type ColResizeSpec } from './col-resize';
 import { NoData } from './no-data';
