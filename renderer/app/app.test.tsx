@@ -9,18 +9,15 @@ import { installFakeBackend, type FakeBackend } from '../foundation/stores/testi
 import { tokenStore } from '../foundation/stores/token-store';
 import { resetAppInit } from '../foundation/stores/use-app-init';
 import { KVBDialog } from '../foundation/kit';
-import {
-  LayoutPlaceholder,
-  PasswordGatePlaceholder,
-  WelcomePagePlaceholder,
-} from '../foundation/frame/placeholders';
+import { PasswordGate } from '../foundation/frame/gate';
+import { LayoutPlaceholder, WelcomePagePlaceholder } from '../foundation/frame/placeholders';
 import AppRoot from './app';
 import type { BodyViews } from './body';
 
-// The stand-in views: the body choice is under test here, not the views it chooses.
+// Stand-ins where they exist: the body choice is under test here, not the views it chooses.
 const views: BodyViews = {
   WelcomePage: WelcomePagePlaceholder,
-  PasswordGate: PasswordGatePlaceholder,
+  PasswordGate,
   Layout: LayoutPlaceholder,
 };
 
