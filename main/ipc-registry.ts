@@ -10,6 +10,7 @@ import {
   type SendChannel,
   type SendChannels,
 } from '../bridge/channels';
+import { originOf } from './main-window';
 
 export interface FrameLike {
   url: string;
@@ -57,11 +58,7 @@ function withoutFragment(url: string): string | undefined {
 function isAppPage(url: string, window: ChannelWindow, trust: SenderTrust): boolean {
   if (window === 'main') {
     const origin = trust.appOrigin();
-    try {
-      return origin !== undefined && new URL(url).origin === origin;
-    } catch {
-      return false;
-    }
+    return origin !== undefined && originOf(url) === origin;
   }
   const popup = trust.popupPageUrl();
   const page = withoutFragment(url);

@@ -47,7 +47,8 @@ export function isExternalWebLink(url: string): boolean {
   }
 }
 
-function originOf(url: string): string | undefined {
+/** The origin of an address, or undefined when it is not one. */
+export function originOf(url: string): string | undefined {
   try {
     return new URL(url).origin;
   } catch {
