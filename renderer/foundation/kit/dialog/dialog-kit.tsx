@@ -66,7 +66,7 @@ function named<T>(value: T, displayName: string): React.Context<T> {
 }
 
 /** Asks "unsaved changes, leave?": OK leaves, Cancel stays. */
-export function askToLeave(msg: MsgMethods): Promise<boolean> {
+function askToLeave(msg: MsgMethods): Promise<boolean> {
   return new Promise((resolve) => {
     msg.mconfirm({
       content: translate('C.HAS_UNSAVED_CONFIG'),

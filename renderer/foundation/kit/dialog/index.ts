@@ -7,14 +7,7 @@ export {
   DialogNestCtx,
   type KVBDialogProps,
 } from './kvb-dialog';
-export {
-  KVBDialog2,
-  dialogKit2,
-  ModalSizeCtx,
-  chooseModalSize,
-  type KVBDialog2Props,
-  type ModalSize,
-} from './kvb-dialog2';
+export { KVBDialog2, dialogKit2, ModalSizeCtx, type KVBDialog2Props, type ModalSize } from './kvb-dialog2';
 export { useKVBDialog, useKVBDialog2, type DialogController, type DialogResult } from './use-kvb-dialog';
 export {
   createCheckDiffValue,
@@ -24,7 +17,6 @@ export {
   type CheckFn,
 } from './check-diff';
 export {
-  askToLeave,
   type DialogMethods,
   type DialogMethodsValue,
   type DiffFn,

@@ -36,7 +36,7 @@ type SizeInputs = Pick<
 >;
 
 /** The size for a window `innerWidth` wide: large above the large breakpoint, medium above the medium one. */
-export function chooseModalSize(inputs: SizeInputs, innerWidth: number): ModalSize {
+function chooseModalSize(inputs: SizeInputs, innerWidth: number): ModalSize {
   const { mediumBreakpoint = 1500, largeBreakpoint = 2000 } = inputs;
   const width = typeof inputs.width === 'number' ? inputs.width : 400;
   const height = typeof inputs.height === 'number' ? inputs.height : 0;

@@ -11,7 +11,7 @@ export interface DropdownProps extends Omit<LibDropdownProps, 'menu'> {
   menu?: Omit<MenuProps, 'items'> & { items?: DropdownItem[] };
 }
 
-export const DROPDOWN_OVERLAY = 'kvb-dropdown-overlay';
+const DROPDOWN_OVERLAY = 'kvb-dropdown-overlay';
 
 /** Drops hidden items at every depth; a sub-menu left empty keeps its title. */
 export function visibleItems(items: DropdownItem[] | undefined): LibItem[] | undefined {

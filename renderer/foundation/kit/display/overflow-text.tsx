@@ -25,7 +25,7 @@ export interface OverflowTextProps {
 }
 
 /** The plain text a tooltip shows for `children`. */
-export function childrenText(children: ReactNode): string {
+function childrenText(children: ReactNode): string {
   return Children.toArray(children)
     .map((child) => {
       if (typeof child === 'string' || typeof child === 'number') return String(child);

@@ -20,7 +20,7 @@ export interface InputItemProps extends Omit<BasicItemProps, 'onChange' | 'child
   onBlur?: (event: FocusEvent<HTMLInputElement>) => void;
 }
 
-export function toNumberUnlessZero(text: string): InputValue {
+function toNumberUnlessZero(text: string): InputValue {
   const n = Number(text);
   return n === 0 || Number.isNaN(n) ? text : n;
 }

@@ -18,7 +18,7 @@ const modes: Record<FormMode, { className: string; layout: 'horizontal' | 'verti
   ver2: { className: 'kvb-ver2-form', layout: 'vertical' },
 };
 
-export function isFormMode(mode: string): mode is FormMode {
+function isFormMode(mode: string): mode is FormMode {
   return Object.hasOwn(modes, mode);
 }
 

@@ -24,8 +24,8 @@ type ModalKind = 'success' | 'error' | 'warning' | 'info' | 'confirm';
 /** The library's modal API: the static `Modal` or the application context's. */
 export type ModalApi = Record<ModalKind, MsgFn>;
 
-export const MSG_MODAL_PREFIX = 'xq-msg-modal';
-export const MSG_MODAL_FADE = 'xq-msg-fade';
+const MSG_MODAL_PREFIX = 'xq-msg-modal';
+const MSG_MODAL_FADE = 'xq-msg-fade';
 
 /** Fullscreen wins, so a box opened over a fullscreen tile is seen; resolved when it opens. */
 function containerAtOpen(container: HTMLElement | undefined): HTMLElement {

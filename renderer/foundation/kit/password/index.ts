@@ -1,4 +1,4 @@
-export { PwItem, PwConfirmItem, SavedPwItem, confirmFieldName, type PwItemProps } from './pw-item';
+export { PwItem, PwConfirmItem, SavedPwItem, type PwItemProps } from './pw-item';
 export { PwInput, PwRuleInput, type PwInputProps, type PwRuleInputProps } from './pw-input';
 export { CapsLockTip } from './caps-lock-tip';
 export { PwStrengthBar } from './pw-strength-bar';

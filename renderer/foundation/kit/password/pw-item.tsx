@@ -22,7 +22,7 @@ export interface PwConfirmItemProps extends Omit<BasicItemProps, 'children'> {
   disabled?: boolean;
 }
 
-export function confirmFieldName(name: NamePath): string {
+function confirmFieldName(name: NamePath): string {
   return `${Array.isArray(name) ? name.join('_') : String(name)}_confirm`;
 }
 

@@ -17,6 +17,6 @@ export {
   type ColResizeSpec,
   type ColResizeOptions,
 } from './col-resize';
-export { applyColumnDrag, percentOf, MIN_COL_WIDTH, type ColWidths } from './resize-math';
-export { PageTableOffsets, PAGE_SIZE_OPTIONS, paginationDefaults, kitPagination } from './pagination';
+export { applyColumnDrag, percentOf, type ColWidths } from './resize-math';
+export { PageTableOffsets, kitPagination } from './pagination';
 export { getSortParams, type SortParams } from './sort-params';

@@ -1,7 +1,7 @@
 import type { TablePaginationConfig } from 'antd';
 import { translate } from '../../i18n';
 
-export const PAGE_SIZE_OPTIONS = [20, 50, 100, 200, 500, 1000];
+const PAGE_SIZE_OPTIONS = [20, 50, 100, 200, 500, 1000];
 
 /** Pixels taken from the container height for the scrolling body of a page table. */
 export const PageTableOffsets = { withPagination: 74, withoutPagination: 32 } as const;
@@ -10,7 +10,7 @@ export function totalText(n: number): string {
   return translate('C.TOTAL_N', { n });
 }
 
-export function paginationDefaults(): TablePaginationConfig {
+function paginationDefaults(): TablePaginationConfig {
   return {
     defaultPageSize: 50,
     pageSizeOptions: PAGE_SIZE_OPTIONS,

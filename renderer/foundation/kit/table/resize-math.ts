@@ -1,5 +1,5 @@
 /** Neither column of a dragged border may become narrower than this. */
-export const MIN_COL_WIDTH = 56;
+const MIN_COL_WIDTH = 56;
 
 export type ColWidths = Record<string, string | number | undefined>;
 

@@ -6,7 +6,6 @@ export {
   tinfo,
   ToastBinder,
   createToastMethods,
-  TOAST_CLASS,
   type MessageApi,
   type ToastFn,
   type ToastMethods,

@@ -20,7 +20,7 @@ export interface ToastMethods {
   tinfo: ToastFn;
 }
 
-export const TOAST_CLASS = 'kvb-dialog-toast';
+const TOAST_CLASS = 'kvb-dialog-toast';
 
 export function createToastMethods(api: MessageApi): ToastMethods {
   const make =

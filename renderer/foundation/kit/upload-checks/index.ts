@@ -3,8 +3,6 @@ export {
   maxFileSizeCheck,
   fileExtCheck,
   requiredFileRule,
-  acceptList,
-  fileExt,
   isAcceptedFile,
   LEAVE_OUT,
   type UploadCheck,

@@ -33,13 +33,13 @@ export function maxFileSizeCheck(maxBytes: number, onError: UploadCheckError): U
 }
 
 /** ".bin, .csv" or [".bin"] → [".bin", ".csv"]. */
-export function acceptList(accept: string | readonly string[] | undefined): string[] {
+function acceptList(accept: string | readonly string[] | undefined): string[] {
   const entries = typeof accept === 'string' ? accept.split(',') : (accept ?? []);
   return entries.map((entry) => entry.trim()).filter(Boolean);
 }
 
 /** The file name's last extension with its dot, lower-cased; "" without one. */
-export function fileExt(name: string): string {
+function fileExt(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : name.slice(dot).toLowerCase();
 }
