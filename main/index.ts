@@ -16,6 +16,7 @@ import {
 } from 'electron';
 import type { EventChannel, EventChannels } from '../bridge/channels';
 import { createBackendProcess } from './backend-process';
+import { systemClock } from './clock';
 import { desktopMessagesFactory } from './desktop-messages/desktop-i18n';
 import { FIRST_BACKEND_PORT, findFreePort, isPortFree } from './free-port';
 import { initIpc } from './ipc-handlers';
@@ -67,10 +68,7 @@ const backend = createBackendProcess({
   spawn,
   findFreePort: () => findFreePort(Number(env.PXT_PORT_START) || FIRST_BACKEND_PORT),
   isPortFree: (port) => isPortFree(port),
-  setTimer: (fn, ms) => {
-    const timer = setTimeout(fn, ms);
-    return () => clearTimeout(timer);
-  },
+  setTimer: systemClock.setTimer,
   log,
   isDevelopment,
   killTree: (child) => killTree(child),

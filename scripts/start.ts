@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { createBackendProcess } from '../main/backend-process';
+import { systemClock } from '../main/clock';
 import { FIRST_BACKEND_PORT, findFreePort, isPortFree } from '../main/free-port';
 import { rendererUrl } from '../main/main-window';
 import { GetPXTManagerDataPath, backendCommandFor, backendEnv, backendFolders } from '../main/paths';
@@ -47,10 +48,7 @@ async function runBrowserMode(): Promise<void> {
     spawn,
     findFreePort: () => findFreePort(firstPort),
     isPortFree: (port) => isPortFree(port),
-    setTimer: (fn, ms) => {
-      const timer = setTimeout(fn, ms);
-      return () => clearTimeout(timer);
-    },
+    setTimer: systemClock.setTimer,
     log: {
       info: (...parts) => console.log('[backend]', ...parts),
       error: (...parts) => console.error('[backend]', ...parts),

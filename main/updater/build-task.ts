@@ -1,18 +1,6 @@
+import { systemClock, type TaskClock } from '../clock';
+
 export const TICK_MS = 60_000;
-
-export interface TaskClock {
-  now(): number;
-  /** Arms a timer; the returned function disarms it. */
-  setTimer(fn: () => void, ms: number): () => void;
-}
-
-export const systemClock: TaskClock = {
-  now: () => Date.now(),
-  setTimer(fn, ms) {
-    const handle = setTimeout(fn, ms);
-    return () => clearTimeout(handle);
-  },
-};
 
 /**
  * Runs `task` every `time` ms, checked by a 60 s ticker (a long timer would drift across sleep).

@@ -1,6 +1,6 @@
 import { autoUpdater, CancellationToken } from 'electron-updater';
 import type { ShellContext, Updater } from '../shell-collaborators';
-import type { TaskClock } from './build-task';
+import type { TaskClock } from '../clock';
 import { createUpdater, type UpdateFramework, type UpdaterRuntime } from './updater';
 
 export interface UpdaterFactoryRuntime {

@@ -1,7 +1,8 @@
 import type { AppUpdater, CancellationToken, UpdateCheckResult } from 'electron-updater';
 import type { UpdateCheckEvent } from '../../bridge/channels';
 import type { ShellContext, Updater } from '../shell-collaborators';
-import { buildTask, systemClock, type TaskClock } from './build-task';
+import { systemClock, type TaskClock } from '../clock';
+import { buildTask } from './build-task';
 import { DEFAULT_UPDATE_SERVER, feedUrl } from './feed';
 import { temp } from './popup-content';
 
