@@ -37,7 +37,7 @@ export function postWsAction<T = unknown>(form: FormData): Promise<T> {
 
 export const sendWsAction = (fields: WsActionFields) => postWsAction(buildWsActionForm(fields));
 
-export const startDeviceScan = () => postWsAction(buildWsActionForm({ action: 'startScan' }));
+export const startDeviceScan = () => sendWsAction({ action: 'startScan' });
 
 /** The caller builds the form: file, action "batch_import", is_cover, deviceIds, deviceGroupIds. */
 export const batchImportUsers = (form: FormData) => postWsAction(form);

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { terror } from '../kit/toast';
 import { tokenStore } from '../stores/token-store';
-import { buildWsActionForm, postWsAction } from './actions';
+import { sendWsAction } from './actions';
 import { openRealtimeConnection, realtimeUrl } from './socket-connection';
 import { browserTimers, type Timers } from './timers';
 import { wsStore } from './ws-store';
@@ -40,7 +40,7 @@ export function useWebsocketConnection(): void {
         cancelCheck = timers.setTimer(() => {
           cancelCheck = null;
           // A failure has been reported by the request layer.
-          postWsAction(buildWsActionForm({ action: 'check_is_synchronized' })).catch(() => undefined);
+          sendWsAction({ action: 'check_is_synchronized' }).catch(() => undefined);
         }, CHECK_SYNC_DELAY_MS);
       },
       onClose: logClose,
