@@ -9,7 +9,6 @@ import { compareVersions, MINIMUM_VERSIONS, UNCHANGED_PASSWORD, type StoredDevic
 import { BusinessError } from '../http/envelope';
 import type { RouteContext, RouteTable } from '../http/router';
 import { expectObject, isBoolean, isString, optional, parameterError, required } from '../http/validate';
-import type { Services } from '../services';
 import {
   ACTIONS,
   CODES,
@@ -18,6 +17,7 @@ import {
   isGroupName,
   isId,
   isIdList,
+  knownDevice,
   knownDeviceGroups,
   knownDevices,
   knownUserGroups,
@@ -36,12 +36,6 @@ const isName = (value: unknown): value is string => textUpTo(64)(value) && value
 const isPort = (value: unknown): value is number =>
   Number.isSafeInteger(value) && (value as number) >= 1 && (value as number) <= 65535;
 const isAddress = (value: unknown): value is string => typeof value === 'string' && isIP(value) !== 0;
-
-function knownDevice(services: Services, deviceId: number) {
-  const device = services.devices.find(deviceId);
-  if (!device) throw notFound('device');
-  return device;
-}
 
 function deviceUsers(ctx: RouteContext, related: boolean) {
   const deviceId = queryInt(ctx.query, 'deviceId');

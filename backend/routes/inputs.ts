@@ -33,6 +33,13 @@ const allKnown =
 export const knownUsers = allKnown((services, id) => services.users.exists(id), 'user');
 export const knownUserGroups = allKnown((services, id) => services.users.groupExists(id), 'user group');
 export const knownDeviceGroups = allKnown((services, id) => services.devices.groupExists(id), 'device group');
+
+export function knownDevice(services: Services, deviceId: number) {
+  const device = services.devices.find(deviceId);
+  if (!device) throw notFound('device');
+  return device;
+}
+
 // One query for the whole list.
 export function knownDevices<T extends readonly number[] | undefined>(services: Services, ids: T): T {
   if (ids && services.devices.existingIds(ids).length !== ids.length) throw notFound('device');

@@ -21,6 +21,7 @@ import {
   isId,
   isIdList,
   isInteger,
+  knownDevice,
   logOperation,
   MODULES,
   notFound,
@@ -67,10 +68,7 @@ function videoDevices<T>(ctx: RouteContext, shape: (device: DeviceLookup) => T):
 
 /** The video calls send their body as JSON text, which reads like any JSON body. */
 function videoDevice(services: Services, body: unknown): DeviceLookup {
-  const deviceId = required(expectObject(body), 'deviceId', isId);
-  const device = services.devices.find(deviceId);
-  if (!device) throw notFound('device');
-  return device;
+  return knownDevice(services, required(expectObject(body), 'deviceId', isId));
 }
 
 function onlineDevice(services: Services, body: unknown): DeviceLookup {

@@ -28,6 +28,7 @@ import {
   isId,
   isIdList,
   isStringList,
+  knownDevice,
   logOperation,
   MODULES,
   notFound,
@@ -265,8 +266,7 @@ export function registerSystemRoutes(routes: RouteTable): void {
           PXT510: optional(fields, 'firmware_id_510x', isId),
           PXT520: optional(fields, 'firmware_id_520x', isId),
         };
-        const devices = deviceIds.map((id) => services.devices.find(id));
-        if (devices.some((device) => !device)) throw notFound('device');
+        const devices = deviceIds.map((id) => knownDevice(services, id));
         const chosen = new Map<string, { version: string }>();
         for (const [family, id] of Object.entries(files)) {
           if (id === undefined) continue;
@@ -282,8 +282,8 @@ export function registerSystemRoutes(routes: RouteTable): void {
         }
         services.db.transaction(() => {
           for (const device of devices) {
-            const file = chosen.get(device!.deviceModel.slice(0, 6).toUpperCase());
-            if (file) services.devices.update(device!.deviceId, { deviceVersion: file.version });
+            const file = chosen.get(device.deviceModel.slice(0, 6).toUpperCase());
+            if (file) services.devices.update(device.deviceId, { deviceVersion: file.version });
           }
         })();
         logOperation(ctx, MODULES.device, ACTIONS.edit, `${deviceIds.length}`);
