@@ -46,6 +46,9 @@ interface NfsState {
   allowed: string[];
 }
 
+const readNfs = (services: Services) =>
+  services.records.readDocument<NfsState>(NFS, { status: false, allowed: [] });
+
 /** A firmware file may be 1 GiB; the rest of the form is small. */
 export const FIRMWARE_BODY_LIMIT = 1024 * 1024 * 1024 + 1024 * 1024;
 
@@ -294,7 +297,7 @@ export function registerSystemRoutes(routes: RouteTable): void {
       method: 'GET',
       path: '/nas/check_nfs_white_status',
       handle({ services }): Snake<NfsWhiteStatusAnswer> {
-        const nfs = services.records.readDocument<NfsState>(NFS, { status: false, allowed: [] });
+        const nfs = readNfs(services);
         const missing: Record<string, string> = {};
         for (const device of services.devices.all()) {
           if (!nfs.allowed.includes(device.deviceIp)) missing[device.deviceIp] = device.alias;
@@ -315,7 +318,7 @@ export function registerSystemRoutes(routes: RouteTable): void {
           'status',
           (v): v is boolean | number => isBoolean(v) || oneOf([0, 1])(v),
         );
-        const nfs = services.records.readDocument<NfsState>(NFS, { status: false, allowed: [] });
+        const nfs = readNfs(services);
         services.records.writeDocument(NFS, { ...nfs, status: !!status });
         return {};
       },
@@ -325,7 +328,7 @@ export function registerSystemRoutes(routes: RouteTable): void {
       path: '/nas/add_pxt_to_whitelist',
       handle({ services, body }) {
         const list = required(expectObject(body), 'pxtIpList', isStringList);
-        const nfs = services.records.readDocument<NfsState>(NFS, { status: false, allowed: [] });
+        const nfs = readNfs(services);
         services.records.writeDocument(NFS, { ...nfs, allowed: [...new Set([...nfs.allowed, ...list])] });
         return {};
       },
