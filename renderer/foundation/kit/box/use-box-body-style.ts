@@ -22,7 +22,7 @@ function isFirefoxEngine(): boolean {
   );
 }
 
-export const SCROLLBAR_ALLOWANCE = 5;
+const SCROLLBAR_ALLOWANCE = 5;
 
 export function useBoxBodyStyle({ boxBodyPadding, boxBodyHeightCtrl }: BoxBodyStyleOptions): CSSProperties {
   const style: CSSProperties = {};

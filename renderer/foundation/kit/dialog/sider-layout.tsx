@@ -18,7 +18,7 @@ export interface SiderLayoutProps {
   onChange?: (key: Key) => void;
 }
 
-export function isGranted(item: SiderLayoutItem): boolean {
+function isGranted(item: SiderLayoutItem): boolean {
   return item.access !== false;
 }
 

@@ -38,7 +38,7 @@ export function RadioGroupItem({
 }
 
 /** The checked values of `value` (a list or a comma-separated text) in the order of the options. */
-export function orderedChecked(opts: readonly Opt[], value: unknown): OptValue[] {
+function orderedChecked(opts: readonly Opt[], value: unknown): OptValue[] {
   const list: unknown[] = typeof value === 'string' ? value.split(',') : Array.isArray(value) ? value : [];
   return opts.filter((opt) => list.includes(opt.v)).map((opt) => opt.v);
 }

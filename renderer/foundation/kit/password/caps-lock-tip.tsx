@@ -4,7 +4,7 @@ import { translate } from '../../i18n';
 import { CapsLockIcon } from '../icons';
 
 /** How long the hint text stays open after the picture appears. */
-export const CAPS_HINT_MS = 3000;
+const CAPS_HINT_MS = 3000;
 
 export function CapsLockTip() {
   const [open, setOpen] = useState(true);

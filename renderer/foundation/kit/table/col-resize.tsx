@@ -75,7 +75,7 @@ export function ColDragHandle({ onEnd }: { onEnd: (offset: number, handle: HTMLE
   );
 }
 
-export function measureAndResize(th: HTMLTableCellElement, offset: number): ColWidths | null {
+function measureAndResize(th: HTMLTableCellElement, offset: number): ColWidths | null {
   const row = th.parentElement;
   if (!row) return null;
   const marked = [...row.children].filter(
@@ -92,7 +92,7 @@ export function measureAndResize(th: HTMLTableCellElement, offset: number): ColW
 }
 
 /** A header cell that is marked with its column key and, where allowed, carries a drag handle. */
-export function makeResizableHeaderCell(Inner: ComponentType<ThHTMLAttributes<HTMLTableCellElement>> | 'th') {
+function makeResizableHeaderCell(Inner: ComponentType<ThHTMLAttributes<HTMLTableCellElement>> | 'th') {
   return function ResizableHeaderCell({ colKey, handle, onColResize, children, ...rest }: ResizeCellProps) {
     if (colKey === undefined) return <Inner {...rest}>{children}</Inner>;
     return (
@@ -112,7 +112,7 @@ export function makeResizableHeaderCell(Inner: ComponentType<ThHTMLAttributes<HT
   };
 }
 
-export function hasWidth(column: KitColumn): boolean {
+function hasWidth(column: KitColumn): boolean {
   return column.width !== undefined && column.width !== null && column.width !== '';
 }
 
