@@ -323,17 +323,6 @@ export function createDeviceStore(db: Database) {
         for (const id of ids) sql(db, 'DELETE FROM device_groups WHERE id = ?').run(id);
       })();
     },
-    devicesOfGroups(groupIds: readonly number[]): number[] {
-      const ids = new Set<number>();
-      for (const groupId of groupIds) {
-        for (const row of sql<[number], { device_id: number }>(
-          db,
-          'SELECT device_id FROM device_group_members WHERE group_id = ?',
-        ).all(groupId))
-          ids.add(row.device_id);
-      }
-      return [...ids];
-    },
   };
 }
 
