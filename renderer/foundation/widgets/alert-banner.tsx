@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { WarnFilledIcon } from '../kit/icons';
+import { joinClasses } from '../kit/join-classes';
 import './widgets.css';
 
 export interface AlertBannerProps {
@@ -23,10 +24,7 @@ export function AlertBanner({
   className,
 }: AlertBannerProps) {
   return (
-    <div
-      className={className ? `kvb-alert ${className}` : 'kvb-alert'}
-      style={{ background: bgColor, ...style }}
-    >
+    <div className={joinClasses('kvb-alert', className)} style={{ background: bgColor, ...style }}>
       <div className="kvb-alert-icon" style={{ color: iconColor }}>
         {icon ?? <WarnFilledIcon />}
       </div>
