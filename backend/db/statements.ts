@@ -1,43 +1,38 @@
 import type { Database, Statement } from 'better-sqlite3';
 
-const caches = new WeakMap<Database, Map<string, Statement>>();
+type Cache = WeakMap<Database, Map<string, Statement>>;
+const caches: Cache = new WeakMap();
+const rawCaches: Cache = new WeakMap();
+
+function prepared(db: Database, text: string, raw: boolean): Statement {
+  const from = raw ? rawCaches : caches;
+  let cache = from.get(db);
+  if (!cache) {
+    cache = new Map();
+    from.set(db, cache);
+  }
+  let statement = cache.get(text);
+  if (!statement) {
+    statement = raw ? db.prepare(text).raw(true) : db.prepare(text);
+    cache.set(text, statement);
+  }
+  return statement;
+}
 
 /** A prepared statement per SQL text and database, made once. Values are always bound, never spliced. */
 export function sql<P extends unknown[] = unknown[], R = unknown>(
   db: Database,
   text: string,
 ): Statement<P, R> {
-  let cache = caches.get(db);
-  if (!cache) {
-    cache = new Map();
-    caches.set(db, cache);
-  }
-  let statement = cache.get(text);
-  if (!statement) {
-    statement = db.prepare(text);
-    cache.set(text, statement);
-  }
-  return statement as unknown as Statement<P, R>;
+  return prepared(db, text, false) as unknown as Statement<P, R>;
 }
-
-const rawCaches = new WeakMap<Database, Map<string, Statement>>();
 
 /** As `sql`, answering rows as arrays in column order: much cheaper for long pages. */
 export function sqlRows<P extends unknown[] = unknown[]>(
   db: Database,
   text: string,
 ): Statement<P, unknown[]> {
-  let cache = rawCaches.get(db);
-  if (!cache) {
-    cache = new Map();
-    rawCaches.set(db, cache);
-  }
-  let statement = cache.get(text);
-  if (!statement) {
-    statement = db.prepare(text).raw(true);
-    cache.set(text, statement);
-  }
-  return statement as unknown as Statement<P, unknown[]>;
+  return prepared(db, text, true) as unknown as Statement<P, unknown[]>;
 }
 
 /** "1,2,3" from group_concat → [1, 2, 3]. */
