@@ -6,7 +6,7 @@ import type {
   SyncStatus,
   UnchangedPassword,
 } from '../../renderer/foundation/api/wire';
-import { idList, sql, sqlRows } from './statements';
+import { idList, push, sql, sqlRows } from './statements';
 
 export const UNCHANGED_PASSWORD: UnchangedPassword = '********';
 export const MAX_DEVICE_ID = 9999;
@@ -48,12 +48,6 @@ interface DeviceLinks {
   userCounts: Map<number, number>;
   deviceGroups: Map<number, number[]>;
   userGroups: Map<number, number[]>;
-}
-
-function push(map: Map<number, number[]>, key: number, value: number): void {
-  const list = map.get(key);
-  if (list) list.push(value);
-  else map.set(key, [value]);
 }
 
 // Firmware that each model family needs at least; older devices are offered an upgrade.

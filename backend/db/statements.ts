@@ -35,6 +35,13 @@ export function sqlRows<P extends unknown[] = unknown[]>(
   return prepared(db, text, true) as unknown as Statement<P, unknown[]>;
 }
 
+/** Appends to the key's list, starting the list on first use. */
+export function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}
+
 /** "1,2,3" from group_concat → [1, 2, 3]. */
 export function idList(text: string | null | undefined): number[] {
   if (!text) return [];

@@ -9,7 +9,7 @@ import type {
   UserRecord,
   UserRelatedDevice,
 } from '../../renderer/foundation/api/wire';
-import { idList, orderBy, sql, sqlRows } from './statements';
+import { idList, orderBy, push, sql, sqlRows } from './statements';
 
 export interface StoredUser {
   userName: string;
@@ -161,12 +161,6 @@ function toAnswer(row: UserRow, links: UserLinkSets): Snake<UserRecord> {
     call_account: row.call_account,
     device_count: links.deviceCounts.get(row.id) ?? 0,
   };
-}
-
-function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
-  const list = map.get(key);
-  if (list) list.push(value);
-  else map.set(key, [value]);
 }
 
 export interface UserFilter {
