@@ -26,7 +26,13 @@ import { createLogExport } from './log-export';
 import { maskLogMessage } from './log-mask';
 import { desktopLogFolder, initLogger, log, writeLog } from './logger';
 import { createMainWindowController } from './main-window';
-import { backendEnv, backendFolders, GetPXTManagerDataPath, getPythonExecutable } from './paths';
+import {
+  backendCommandFor,
+  backendEnv,
+  backendFolders,
+  GetPXTManagerDataPath,
+  getPythonExecutable,
+} from './paths';
 import { popupsFactory } from './popups/popup-windows';
 import { createQuitControl } from './quit';
 import { createReadRoots } from './read-roots';
@@ -57,9 +63,7 @@ const logFolder = desktopLogFolder(userData);
 // Unpackaged builds run the stand-in backend unless the setting names another executable.
 const backendCommand = app.isPackaged
   ? getPythonExecutable(process.resourcesPath, env)
-  : getPythonExecutable(distRoot, {
-      PXT_BACKEND_EXECUTABLE: env.PXT_BACKEND_EXECUTABLE || path.join(distRoot, 'backend', 'server.cjs'),
-    });
+  : backendCommandFor(env.PXT_BACKEND_EXECUTABLE || path.join(distRoot, 'backend', 'server.cjs'));
 const childEnv = backendEnv(env, folders);
 
 const backend = createBackendProcess({
