@@ -126,6 +126,20 @@ export interface DeviceLookup {
   recordSwitch: boolean;
 }
 
+function lookupOf(row: DeviceRow): DeviceLookup {
+  return {
+    deviceId: row.device_id,
+    alias: row.alias,
+    deviceIp: row.device_ip,
+    adminPassword: row.admin_password,
+    deviceModel: row.device_model,
+    deviceVersion: row.device_version,
+    deviceStatus: row.device_status,
+    collectTime: row.collect_time,
+    recordSwitch: row.record_switch === 1,
+  };
+}
+
 export function createDeviceStore(db: Database) {
   // Counted for all devices at once: one pass over each link table.
   const links = (): DeviceLinks => {
@@ -161,19 +175,7 @@ export function createDeviceStore(db: Database) {
 
   const find = (deviceId: number): DeviceLookup | undefined => {
     const row = sql<[number], DeviceRow>(db, 'SELECT * FROM devices WHERE device_id = ?').get(deviceId);
-    return (
-      row && {
-        deviceId: row.device_id,
-        alias: row.alias,
-        deviceIp: row.device_ip,
-        adminPassword: row.admin_password,
-        deviceModel: row.device_model,
-        deviceVersion: row.device_version,
-        deviceStatus: row.device_status,
-        collectTime: row.collect_time,
-        recordSwitch: row.record_switch === 1,
-      }
-    );
+    return row && lookupOf(row);
   };
 
   const setGroups = (deviceId: number, groupIds: readonly number[]) => {
@@ -195,9 +197,7 @@ export function createDeviceStore(db: Database) {
     },
     find,
     all(): DeviceLookup[] {
-      return sql<[], { device_id: number }>(db, 'SELECT device_id FROM devices ORDER BY device_id')
-        .all()
-        .map((row) => find(row.device_id)!);
+      return sql<[], DeviceRow>(db, 'SELECT * FROM devices ORDER BY device_id').all().map(lookupOf);
     },
     count: () => (sql(db, 'SELECT COUNT(*) AS n FROM devices').get() as { n: number }).n,
     existingIds(ids: readonly number[]): number[] {
