@@ -33,7 +33,7 @@ import {
   GetPXTManagerDataPath,
   getPythonExecutable,
 } from './paths';
-import { popupsFactory } from './popups/popup-windows';
+import { POPUP_PAGE, popupsFactory } from './popups/popup-windows';
 import { createQuitControl } from './quit';
 import { createReadRoots } from './read-roots';
 import { createRequestHandler } from './request-handler';
@@ -170,7 +170,7 @@ void startApp({
           mainWindow: () => windows.getWindow()?.webContents,
           isPopup: (sender) => collaborators.popups.isPopup(sender as Electron.WebContents),
           appOrigin: () => windows.appOrigin(),
-          popupPageUrl: () => pathToFileURL(path.join(staticFolder, 'popup.html')).href,
+          popupPageUrl: () => pathToFileURL(path.join(staticFolder, POPUP_PAGE)).href,
         },
         log,
       ),
