@@ -6,7 +6,7 @@ import type {
   OperationLogRow,
   Snake,
 } from '../../renderer/foundation/api/wire';
-import { orderBy, sql } from './statements';
+import { containing, orderBy, sql } from './statements';
 
 export interface StoredAlarm {
   alarmTime: number;
@@ -52,10 +52,6 @@ interface AlarmRow {
   media: string;
 }
 
-function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (ch) => `\\${ch}`);
-}
-
 function alarmAnswer(row: AlarmRow): Snake<AlarmEvent> {
   return {
     id: row.id,
@@ -96,7 +92,7 @@ function alarmWhere(filter: AlarmFilter) {
   }
   if (filter.keyword) {
     parts.push("device_alias LIKE @kw ESCAPE '\\'");
-    params.kw = `%${escapeLike(filter.keyword)}%`;
+    params.kw = containing(filter.keyword);
   }
   return { where: parts.length ? `WHERE ${parts.join(' AND ')}` : '', params };
 }
@@ -230,7 +226,7 @@ export function createRecordStore(db: Database) {
       }
       if (filter.keyword) {
         parts.push("(username LIKE @kw ESCAPE '\\' OR operation_object LIKE @kw ESCAPE '\\')");
-        params.kw = `%${escapeLike(filter.keyword)}%`;
+        params.kw = containing(filter.keyword);
       }
       const where = parts.length ? `WHERE ${parts.join(' AND ')}` : '';
       const order = orderBy(

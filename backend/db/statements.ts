@@ -42,6 +42,11 @@ export function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
   else map.set(key, [value]);
 }
 
+/** A LIKE pattern for `text` anywhere, its own wildcards escaped: pair it with ESCAPE '\\'. */
+export function containing(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+}
+
 /** "1,2,3" from group_concat → [1, 2, 3]. */
 export function idList(text: string | null | undefined): number[] {
   if (!text) return [];

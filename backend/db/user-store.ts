@@ -9,7 +9,7 @@ import type {
   UserRecord,
   UserRelatedDevice,
 } from '../../renderer/foundation/api/wire';
-import { idList, orderBy, push, sql, sqlRows } from './statements';
+import { containing, idList, orderBy, push, sql, sqlRows } from './statements';
 
 export interface StoredUser {
   userName: string;
@@ -171,10 +171,6 @@ export interface UserFilter {
   hasDevice?: boolean;
 }
 
-function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (ch) => `\\${ch}`);
-}
-
 function filterClause(filter: UserFilter): { where: string; params: Record<string, unknown> } {
   const parts: string[] = [];
   const params: Record<string, unknown> = {};
@@ -182,7 +178,7 @@ function filterClause(filter: UserFilter): { where: string; params: Record<strin
     parts.push(
       "(u.user_name LIKE @kw ESCAPE '\\' OR u.name LIKE @kw ESCAPE '\\' OR u.card_number LIKE @kw ESCAPE '\\')",
     );
-    params.kw = `%${escapeLike(filter.keyword)}%`;
+    params.kw = containing(filter.keyword);
   }
   if (filter.groupId) {
     parts.push('u.id IN (SELECT user_id FROM user_group_members WHERE group_id = @groupId)');
