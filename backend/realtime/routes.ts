@@ -2,11 +2,12 @@ import fs from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import type { SyncFlags } from '../../renderer/foundation/api/wire';
 import { BusyError } from '../fleet/fleet';
-import { BusinessError, PARAMETER_ERROR } from '../http/envelope';
+import { BusinessError } from '../http/envelope';
 import type { MultipartBody } from '../http/body';
 import { mayUpgrade } from '../auth/access';
 import { splitTarget, type RouteTable } from '../http/router';
 import type { WebSocketRoutes } from '../http/upgrade';
+import { parameterError } from '../http/validate';
 import type { Services } from '../services';
 import { realtimeOf, type Realtime } from './context';
 import { wsMessage } from './hub';
@@ -19,8 +20,6 @@ export const ACTION_PATH = '/public/pxt_manager_websocket_action';
 const IMPORT_FILE_LIMIT = 10 * 1024 * 1024;
 /** Device id values that mean every managed device. */
 const ALL_DEVICES = new Set(['all', 'alls', '']);
-
-const paramError = (what: string) => new BusinessError(PARAMETER_ERROR, what);
 
 // An operation's messages go out once its HTTP answer is written, so no page hears of a
 // result before it knows that the operation started.
@@ -38,10 +37,10 @@ function idList(text: string | undefined, name: string): number[] {
   try {
     value = JSON.parse(text);
   } catch {
-    throw paramError(`${name} must be a JSON list`);
+    throw parameterError(`${name} must be a JSON list`);
   }
   if (!Array.isArray(value) || !value.every((v) => Number.isInteger(v))) {
-    throw paramError(`${name} must be a list of ids`);
+    throw parameterError(`${name} must be a list of ids`);
   }
   return value as number[];
 }
@@ -53,7 +52,7 @@ function startSync(realtime: Realtime, fields: Record<string, string>, res: Serv
     plan_sync: flag(fields, 'plan_sync'),
     holiday_sync: flag(fields, 'holiday_sync'),
   };
-  if (!flags.user_sync && !flags.plan_sync && !flags.holiday_sync) throw paramError('nothing to sync');
+  if (!flags.user_sync && !flags.plan_sync && !flags.holiday_sync) throw parameterError('nothing to sync');
   const target = fields.deviceId ?? '';
   const { fleet } = realtime;
   if (direction === 'push' && ALL_DEVICES.has(target)) {
@@ -62,8 +61,8 @@ function startSync(realtime: Realtime, fields: Record<string, string>, res: Serv
   }
   const deviceId = /^\d{1,4}$/.test(target) ? Number(target) : NaN;
   const device = Number.isNaN(deviceId) ? undefined : fleet.byId(deviceId);
-  if (!device) throw paramError('unknown device');
-  if (device.syncStatus === '1') throw new BusinessError(PARAMETER_ERROR, 'device is syncing');
+  if (!device) throw parameterError('unknown device');
+  if (device.syncStatus === '1') throw parameterError('device is syncing');
   afterAnswer(res, () => {
     try {
       fleet.syncDevice(deviceId, direction, flags);
@@ -76,7 +75,7 @@ function startSync(realtime: Realtime, fields: Record<string, string>, res: Serv
 
 function startImport(realtime: Realtime, body: MultipartBody, res: ServerResponse): void {
   const file = body.files.find((f) => f.field === 'file');
-  if (!file) throw paramError('file is missing');
+  if (!file) throw parameterError('file is missing');
   if (file.size > IMPORT_FILE_LIMIT) throw new BusinessError(220018, 'Invalid file');
   const request: ImportRequest = {
     // Read now: the upload's temporary file is removed once the answer is written.
@@ -131,7 +130,7 @@ export function registerRealtimeRoutes(routes: RouteTable): void {
           startImport(realtime, body, res);
           break;
         default:
-          throw paramError('unknown action');
+          throw parameterError('unknown action');
       }
       return {};
     },
