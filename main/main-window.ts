@@ -146,8 +146,6 @@ export function createMainWindowController(deps: MainWindowDeps) {
 
   return {
     initMainWindow,
-    createWindow,
-    proxy,
     showMainWindow,
     getWindow: () => (mainWindow && !mainWindow.isDestroyed() ? mainWindow : null),
     appOrigin: () => appOrigin,
