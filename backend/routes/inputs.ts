@@ -7,7 +7,6 @@ import type { Services } from '../services';
 
 /** Codes of the backend's table that the stand-in answers with. */
 export const CODES = {
-  parameter: 1004,
   deviceOrIpTaken: 220001,
   userNameTaken: 220003,
   notFound: 220007,
