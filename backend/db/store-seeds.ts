@@ -1,14 +1,8 @@
 import type { SeedHandler } from '../control/seed-areas';
+import { seedObject } from '../control/seed-record';
 import type { StoredDevice } from './device-store';
 import type { StoredAlarm } from './record-store';
 import type { StoredUser } from './user-store';
-
-function object(record: unknown, what: string): Record<string, unknown> {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new Error(`${what} must be an object`);
-  }
-  return record as Record<string, unknown>;
-}
 
 const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
 const num = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback);
@@ -17,7 +11,7 @@ const num = (value: unknown, fallback: number) => (typeof value === 'number' ? v
 export const seedDevices: SeedHandler = (records, services) => {
   services.db.transaction(() => {
     for (const record of records) {
-      const r = object(record, 'a device');
+      const r = seedObject(record, 'a device');
       const deviceId = services.devices.freeId();
       if (deviceId === null) throw new Error('no device id is free');
       const device: StoredDevice = {
@@ -43,7 +37,7 @@ export const seedDevices: SeedHandler = (records, services) => {
 export const seedUsers: SeedHandler = (records, services) => {
   services.users.insertMany(
     records.map((record) => {
-      const r = object(record, 'a user');
+      const r = seedObject(record, 'a user');
       const user: StoredUser = {
         userName: text(r.userName),
         name: text(r.name),
@@ -77,7 +71,7 @@ export const seedUsers: SeedHandler = (records, services) => {
 export const seedAlarms: SeedHandler = (records, services) => {
   services.records.addAlarms(
     records.map((record): StoredAlarm => {
-      const r = object(record, 'an alarm');
+      const r = seedObject(record, 'an alarm');
       const deviceId = num(r.deviceId, 0);
       return {
         alarmTime: num(r.alarmTime, services.clock.now()),

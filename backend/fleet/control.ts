@@ -1,14 +1,8 @@
 import type { SeedHandler } from '../control/seed-areas';
+import { seedObject } from '../control/seed-record';
 import { HttpError } from '../http/envelope';
 import { realtimeOf } from '../realtime/context';
 import { DEFAULT_SCRIPT, type FleetScript } from './fleet';
-
-function object(record: unknown, what: string): Record<string, unknown> {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new Error(`${what} must be an object`);
-  }
-  return record as Record<string, unknown>;
-}
 
 /** "fleet": the records replace the simulated devices ({deviceId} marks a managed one). */
 export const seedFleet: SeedHandler = (records, services) => {
@@ -19,7 +13,7 @@ export const seedFleet: SeedHandler = (records, services) => {
 export const seedFleetScript: SeedHandler = (records, services) => {
   const changes: Partial<FleetScript> = {};
   for (const record of records) {
-    for (const [key, value] of Object.entries(object(record, 'a fleet script'))) {
+    for (const [key, value] of Object.entries(seedObject(record, 'a fleet script'))) {
       if (!Object.hasOwn(DEFAULT_SCRIPT, key)) throw new Error(`unknown fleet script key "${key}"`);
       const expected = DEFAULT_SCRIPT[key as keyof FleetScript];
       const fits =
@@ -44,7 +38,7 @@ export const seedFleetScript: SeedHandler = (records, services) => {
 export const seedFleetEvent: SeedHandler = (records, services) => {
   const { fleet, hub } = realtimeOf(services);
   for (const record of records) {
-    const r = object(record, 'a fleet event');
+    const r = seedObject(record, 'a fleet event');
     const deviceId = Number(r.deviceId);
     switch (r.event) {
       case 'alarm':
