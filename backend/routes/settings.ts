@@ -11,6 +11,7 @@ import type { StoredSettings } from '../db/settings-store';
 import type { Services } from '../services';
 import type { RouteTable } from '../http/router';
 import { expectObject, isBoolean, isString, oneOf, optional, parameterError } from '../http/validate';
+import { CODES } from './inputs';
 
 const LOG_MAX_NUMBERS: readonly LogMaxNumber[] = [1, 2, 3, 4];
 const LOG_MAX_TIMES: readonly LogMaxTime[] = [0, 1, 2, 3, 4, 5];
@@ -69,8 +70,8 @@ interface MigrationFailure {
 }
 
 const MIGRATION_FAILURES = 'migration-failures';
-/** "Device offline": the reason a staged failure reports unless it names its own. */
-const DEFAULT_FAILURE_REASON = 220026;
+/** The reason a staged failure reports unless it names its own. */
+const DEFAULT_FAILURE_REASON = CODES.deviceOffline;
 
 function isMigrationFailure(
   value: unknown,
