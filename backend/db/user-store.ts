@@ -137,6 +137,15 @@ const SORTABLE: Record<string, string> = {
 // Sorting by one of these needs no tie-break, so the index serves the order.
 const UNIQUE_SORTS = new Set(['id', 'userName']);
 
+const userOrder = (paging: Paging) =>
+  orderBy(
+    SORTABLE,
+    paging.sort,
+    paging.order,
+    'u.id DESC',
+    paging.sort !== null && UNIQUE_SORTS.has(paging.sort),
+  );
+
 function toAnswer(row: UserRow, links: UserLinkSets): Snake<UserRecord> {
   return {
     id: row.id,
@@ -320,8 +329,7 @@ export function createUserStore(db: Database) {
   return {
     page(filter: UserFilter, paging: Paging) {
       const { where, params } = filterClause(filter);
-      const unique = paging.sort !== null && UNIQUE_SORTS.has(paging.sort);
-      const order = orderBy(SORTABLE, paging.sort, paging.order, 'u.id DESC', unique);
+      const order = userOrder(paging);
       // A filtered page counts its matches in the same scan.
       const counted = where ? ', COUNT(*) OVER () AS matches' : '';
       const raw = sqlRows<[Record<string, unknown>]>(
@@ -432,8 +440,7 @@ export function createUserStore(db: Database) {
                     WHERE g.device_id = @deviceId))`;
       const condition = related ? linked : `NOT ${linked}`;
       const full = where ? `${where} AND ${condition}` : `WHERE ${condition}`;
-      const unique = paging.sort !== null && UNIQUE_SORTS.has(paging.sort);
-      const order = orderBy(SORTABLE, paging.sort, paging.order, 'u.id DESC', unique);
+      const order = userOrder(paging);
       const rows = sql<[Record<string, unknown>], DeviceUserDbRow>(
         db,
         `SELECT u.id, u.user_name, u.name, u.card_number, u.card_information, u.virtual_number, u.sip,
