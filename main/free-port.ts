@@ -2,7 +2,6 @@ import net from 'node:net';
 import os from 'node:os';
 
 export const FIRST_BACKEND_PORT = 8166;
-export const BACKEND_PORT_CANDIDATES = 10;
 
 /** Resolves true when the port can be bound on host (no host: the runtime's default, all interfaces). */
 export function canBind(port: number, host?: string): Promise<boolean | 'unavailable'> {
