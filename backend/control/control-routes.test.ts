@@ -49,6 +49,13 @@ describe('in test mode', () => {
     expect((await backend.call('GET', '/host/host_type')).body.data.host_type).toBe('WINDOWS');
     await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: PASSWORD } });
     expect((await backend.call('GET', '/settings/storage_path', { token })).status).toBe(401);
+    // The fixed schedules are back, as on a first run.
+    const fresh = (await backend.call('POST', '/user/login', { body: { password: PASSWORD } })).body.data
+      .token;
+    const plans = (await backend.call('GET', '/plan/list', { token: fresh })).body.data;
+    expect(plans.map((plan: { plan_name: string }) => plan.plan_name)).toEqual(
+      Array.from({ length: 8 }, (_, i) => `Schedule${i + 1}`),
+    );
   });
 
   it('host-type changes the answered host kind and refuses unknown kinds', async () => {

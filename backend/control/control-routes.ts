@@ -33,6 +33,7 @@ export function createControlRoutes({ api, scripts, seedAreas = defaultSeedAreas
       path: '/reset',
       handle({ services }) {
         wipeAllData(services.db);
+        services.schedules.restoreFixedRecords();
         services.runtime.hostType = services.config.hostType;
         scripts.clear();
         return {};

@@ -16,7 +16,7 @@ const defaultPlanName = (id: number) => `Schedule${id}`;
 const defaultHolidayName = (id: number) => `Holiday${id}`;
 
 export function createScheduleStore(db: Database) {
-  // A reset empties every table, so the fixed records are put back whenever they are missing.
+  // The fixed records exist from the start; a test-mode reset empties every table and puts them back.
   const ensure = () => {
     for (let id = 1; id <= PLAN_COUNT; id++)
       sql(db, "INSERT OR IGNORE INTO plans (plan_id, plan_name, time_slots) VALUES (?, ?, '{}')").run(
@@ -30,9 +30,12 @@ export function createScheduleStore(db: Database) {
       ).run(id, defaultHolidayName(id));
   };
 
+  ensure();
+
   return {
+    /** Writes the fixed records that are missing, after the tables were emptied. */
+    restoreFixedRecords: ensure,
     plans(): Snake<ScheduleRecord>[] {
-      ensure();
       return sql<
         [],
         {
@@ -57,7 +60,6 @@ export function createScheduleStore(db: Database) {
         }));
     },
     planExists(id: number): boolean {
-      ensure();
       return !!sql(db, 'SELECT 1 FROM plans WHERE plan_id = ?').get(id);
     },
     planNameTaken: (name: string, exceptId = 0) =>
@@ -83,7 +85,6 @@ export function createScheduleStore(db: Database) {
     },
 
     holidays(): Snake<HolidayRecord>[] {
-      ensure();
       return sql<[], { holiday_id: number; holiday_name: string; holiday_time_list: string }>(
         db,
         'SELECT holiday_id, holiday_name, holiday_time_list FROM holidays ORDER BY holiday_id',
@@ -99,7 +100,6 @@ export function createScheduleStore(db: Database) {
         }));
     },
     holidayExists(id: number): boolean {
-      ensure();
       return !!sql(db, 'SELECT 1 FROM holidays WHERE holiday_id = ?').get(id);
     },
     holidayNameTaken: (name: string, exceptId = 0) =>
