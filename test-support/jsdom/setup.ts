@@ -1,14 +1,27 @@
 // Browser APIs that jsdom lacks and the component library expects.
+import { createElement } from 'react';
 import { afterAll, afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
+import { ConfigProvider, Modal, message, notification } from 'antd';
+import { MotionlessProvider } from './render';
+
+// The library's static boxes and toasts live in roots of their own, outside the tested tree, and
+// would otherwise close (and commit) after the file's environment is gone. Without motion they
+// close at once; the file's last step closes them inside act, which runs React's pending work.
+ConfigProvider.config({ holderRender: (children) => createElement(MotionlessProvider, null, children) });
 
 afterEach(() => {
   cleanup();
 });
 
-// React's scheduler may still hold work from the last test's unmount; let it run while the
-// browser environment exists, instead of failing the file once the environment is gone.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+afterAll(async () => {
+  await act(async () => {
+    Modal.destroyAll();
+    message.destroy();
+    notification.destroy();
+    await new Promise<void>((resolve) => setTimeout(resolve, 20));
+  });
+});
 
 if (!window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
