@@ -60,14 +60,18 @@ export default tseslint.config(
             {
               target: './backend',
               from: ['./main', './bridge', './renderer'],
-              except: ['./foundation/api/wire'],
-              message: 'The stand-in backend shares only the wire types with the renderer.',
+              message: 'The stand-in backend shares only the wire contract with the renderer.',
             },
             {
               target: './main',
               from: ['./renderer', './backend'],
-              except: ['./foundation/api/wire'],
               message: 'The desktop process talks to the backend over its command line and HTTP only.',
+            },
+            {
+              target: './contract',
+              from: ['./main', './bridge', './renderer', './backend', './e2e', './scripts', './test-support'],
+              message:
+                'The wire contract imports nothing: every process depends on it, not the other way round.',
             },
             ...pageZones(),
           ],

@@ -9,6 +9,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: [
+            'contract/**/*.test.ts',
             'main/**/*.test.ts',
             'bridge/**/*.test.ts',
             'backend/**/*.test.ts',

@@ -1,6 +1,6 @@
 import os from 'node:os';
 import path from 'node:path';
-import type { HostKind } from '../renderer/foundation/api/wire';
+import type { HostKind } from '../contract';
 
 export const HOST_KINDS: readonly HostKind[] = ['KVB', 'RQM', 'ZLT', 'UNKNOW', 'WINDOWS', 'MACOS'];
 

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { HostKind } from '../renderer/foundation/api/wire';
+import type { HostKind } from '../contract';
 import type { Clock } from './clock';
 import type { BackendConfig } from './config';
 import { createAccessPasswordStore, type AccessPasswordStore } from './db/access-password-store';

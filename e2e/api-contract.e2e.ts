@@ -10,7 +10,7 @@ import * as monitoringCalls from '../renderer/foundation/api/monitoring';
 import * as scheduleCalls from '../renderer/foundation/api/schedules';
 import * as settingCalls from '../renderer/foundation/api/settings';
 import * as userCalls from '../renderer/foundation/api/users';
-import type * as Wire from '../renderer/foundation/api/wire';
+import type * as Wire from '../contract';
 import { setToken, tokenStore } from '../renderer/foundation/stores/token-store';
 
 // ---- run-time shapes, tied to the shared types: a field added to a type must be added here ----

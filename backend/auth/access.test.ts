@@ -3,7 +3,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import type { HostKind } from '../../renderer/foundation/api/wire';
+import type { HostKind } from '../../contract';
 import { API_BASE } from '../http/router';
 import { createUpgradeHandler, WebSocketRoutes } from '../http/upgrade';
 import { LOG_FILE_NAME } from '../log';

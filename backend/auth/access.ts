@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import type { HostKind } from '../../renderer/foundation/api/wire';
+import type { HostKind } from '../../contract';
 import type { Services } from '../services';
 import { DESKTOP_SESSION_COOKIE, HOST_SESSION_COOKIE, readCookie } from './cookies';
 import { hashToken, newToken } from './secrets';

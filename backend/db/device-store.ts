@@ -1,11 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type {
-  DeviceAnswer,
-  DeviceGroupRecord,
-  Snake,
-  SyncStatus,
-  UnchangedPassword,
-} from '../../renderer/foundation/api/wire';
+import type { DeviceAnswer, DeviceGroupRecord, Snake, SyncStatus, UnchangedPassword } from '../../contract';
 import { idList, push, sql, sqlRows } from './statements';
 
 export const UNCHANGED_PASSWORD: UnchangedPassword = '********';

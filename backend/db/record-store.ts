@@ -1,11 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type {
-  AlarmEvent,
-  AlarmMedia,
-  FirmwareRecord,
-  OperationLogRow,
-  Snake,
-} from '../../renderer/foundation/api/wire';
+import type { AlarmEvent, AlarmMedia, FirmwareRecord, OperationLogRow, Snake } from '../../contract';
 import { containing, orderBy, sql } from './statements';
 
 export interface StoredAlarm {

@@ -1,11 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type {
-  HolidayRange,
-  HolidayRecord,
-  ScheduleRecord,
-  Snake,
-  TimeSlots,
-} from '../../renderer/foundation/api/wire';
+import type { HolidayRange, HolidayRecord, ScheduleRecord, Snake, TimeSlots } from '../../contract';
 import { sql } from './statements';
 
 // The backend keeps a fixed set of each; pages edit them in place or clear them to their default.

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { CardType, LogMaxNumber, LogMaxTime } from '../../renderer/foundation/api/wire';
+import type { CardType, LogMaxNumber, LogMaxTime } from '../../contract';
 
 export interface StoredSettings {
   storagePath: string;

@@ -8,7 +8,7 @@ import type {
   UserGroupRecord,
   UserRecord,
   UserRelatedDevice,
-} from '../../renderer/foundation/api/wire';
+} from '../../contract';
 import { containing, idList, orderBy, push, sql, sqlRows } from './statements';
 
 export interface StoredUser {

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { SyncStatus } from '../../renderer/foundation/api/wire';
+import type { SyncStatus } from '../../contract';
 import type { Services } from '../services';
 import type { SimDevice } from './sim-device';
 

@@ -1,9 +1,4 @@
-import type {
-  DeviceStatusData,
-  FoundDeviceData,
-  SyncFlags,
-  WsMessage,
-} from '../../renderer/foundation/api/wire';
+import type { DeviceStatusData, FoundDeviceData, SyncFlags, WsMessage } from '../../contract';
 import type { Clock } from '../clock';
 import { wsMessage } from '../realtime/hub';
 import { ALARM_PICTURE_PNG } from './alarm-picture';

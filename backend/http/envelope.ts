@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import type { ApiEnvelope } from '../../renderer/foundation/api/wire';
+import type { ApiEnvelope } from '../../contract';
 
 export const SUCCESS_CODE = 0;
 export const SUCCESS_MSG = 'success';

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { ApiEnvelope } from '../../renderer/foundation/api/wire';
+import type { ApiEnvelope } from '../../contract';
 import { mayCall } from '../auth/access';
 import { CONTROL_BASE } from '../control/control-routes';
 import { isLoopbackAddress } from '../control/loopback';

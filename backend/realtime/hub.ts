@@ -1,5 +1,5 @@
 import { WebSocket } from 'ws';
-import type { WsMessage, WsMessageType } from '../../renderer/foundation/api/wire';
+import type { WsMessage, WsMessageType } from '../../contract';
 
 export function wsMessage<T>(type: WsMessageType, data: T, code = 0, msg = 'success'): WsMessage<T> {
   return { type, code, msg, data };

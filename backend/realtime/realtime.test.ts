@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import type { WsMessage } from '../../renderer/foundation/api/wire';
+import type { WsMessage } from '../../contract';
 import { cookiePair, makeTempDir, startTestBackend, type TestBackend } from '../testing';
 import { HOST_SESSION_COOKIE } from '../auth/cookies';
 import { API_BASE } from '../http/router';

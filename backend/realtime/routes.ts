@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import type { SyncFlags } from '../../renderer/foundation/api/wire';
+import type { SyncFlags } from '../../contract';
 import { BusyError } from '../fleet/fleet';
 import { BusinessError } from '../http/envelope';
 import type { MultipartBody } from '../http/body';

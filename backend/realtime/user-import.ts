@@ -1,4 +1,4 @@
-import type { ImportErrorData, ImportFinishedData } from '../../renderer/foundation/api/wire';
+import type { ImportErrorData, ImportFinishedData } from '../../contract';
 
 export interface ImportRequest {
   /** The CSV file's bytes, read before the upload's temporary file is removed. */

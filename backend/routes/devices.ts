@@ -1,10 +1,5 @@
 import { isIP } from 'node:net';
-import type {
-  DeviceUpdateStatus,
-  DeviceVersionJudgment,
-  NameTaken,
-  Snake,
-} from '../../renderer/foundation/api/wire';
+import type { DeviceUpdateStatus, DeviceVersionJudgment, NameTaken, Snake } from '../../contract';
 import { compareVersions, MINIMUM_VERSIONS, UNCHANGED_PASSWORD, type StoredDevice } from '../db/device-store';
 import { BusinessError } from '../http/envelope';
 import type { RouteContext, RouteTable } from '../http/router';

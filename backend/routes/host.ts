@@ -1,4 +1,4 @@
-import type { HostTypeAnswer } from '../../renderer/foundation/api/wire';
+import type { HostTypeAnswer } from '../../contract';
 import type { RouteTable } from '../http/router';
 
 export function registerHostRoutes(routes: RouteTable): void {

@@ -8,7 +8,7 @@ import type {
   VideoDeviceBase,
   VideoDeviceDetail,
   VideoPage,
-} from '../../renderer/foundation/api/wire';
+} from '../../contract';
 import type { DeviceLookup } from '../db/device-store';
 import { BusinessError } from '../http/envelope';
 import type { RouteContext, RouteTable } from '../http/router';

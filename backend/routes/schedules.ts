@@ -6,7 +6,7 @@ import type {
   Snake,
   TimeSlot,
   TimeSlots,
-} from '../../renderer/foundation/api/wire';
+} from '../../contract';
 import type { RouteTable } from '../http/router';
 import { expectObject, isString, optional, parameterError, required } from '../http/validate';
 import { ACTIONS, checkPeriod, isId, logOperation, MODULES, notFound, queryInt } from './inputs';

@@ -6,7 +6,7 @@ import type {
   LogMaxTime,
   SettingInfoAnswer,
   StorageMigrationAnswer,
-} from '../../renderer/foundation/api/wire';
+} from '../../contract';
 import type { StoredSettings } from '../db/settings-store';
 import type { Services } from '../services';
 import type { RouteTable } from '../http/router';

@@ -8,7 +8,7 @@ import type {
   RoleAttr,
   Snake,
   StorageMigrationAnswer,
-} from '../../renderer/foundation/api/wire';
+} from '../../contract';
 import { compareVersions, MINIMUM_VERSIONS } from '../db/device-store';
 import { BusinessError } from '../http/envelope';
 import type { RouteTable } from '../http/router';

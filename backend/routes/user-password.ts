@@ -4,7 +4,7 @@ import type {
   RemainingChancesData,
   RemainingMinutesData,
   ResetCodeAnswer,
-} from '../../renderer/foundation/api/wire';
+} from '../../contract';
 import { SESSION_COOKIES, startSession } from '../auth/access';
 import { sessionCookie } from '../auth/cookies';
 import { LOCKOUT_POLICY, remainingMinutes } from '../auth/lockout';

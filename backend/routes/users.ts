@@ -7,7 +7,7 @@ import type {
   UserGroupRecord,
   UserPage,
   UserRecord,
-} from '../../renderer/foundation/api/wire';
+} from '../../contract';
 import type { StoredUser, UserLinks } from '../db/user-store';
 import { BusinessError } from '../http/envelope';
 import type { RouteTable } from '../http/router';

@@ -13,7 +13,7 @@ import type {
   NameTaken,
   PageParams,
   UpdateDeviceRequest,
-} from './wire';
+} from '../../../contract';
 
 export interface DeviceUserParams extends PageParams {
   deviceId: number;

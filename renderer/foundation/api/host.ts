@@ -1,5 +1,5 @@
 import { apiUrl, hostApiUrl, request } from './http-client';
-import type { HostType, NfsWhiteStatus, NfsWhiteStatusAnswer, SharedFolder } from './wire';
+import type { HostType, NfsWhiteStatus, NfsWhiteStatusAnswer, SharedFolder } from '../../../contract';
 
 export const getHostType = () => request<HostType>({ url: apiUrl('/host/host_type') });
 

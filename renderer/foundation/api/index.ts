@@ -21,4 +21,4 @@ export * from './settings';
 export * from './monitoring';
 export * from './schedules';
 export * from './host';
-export type * from './wire';
+export type * from '../../../contract';

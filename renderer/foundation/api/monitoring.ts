@@ -12,7 +12,7 @@ import type {
   VideoDeviceDetail,
   VideoListParams,
   VideoPage,
-} from './wire';
+} from '../../../contract';
 
 export const getVideoDeviceBaseList = (params: VideoListParams = {}) =>
   request<VideoPage<VideoDeviceBase>>({ url: apiUrl('/video/device_base_list'), params });

@@ -7,7 +7,7 @@ import type {
   ScheduleRecord,
   UpdateHolidayRequest,
   UpdatePlanRequest,
-} from './wire';
+} from '../../../contract';
 
 export const updateHoliday = (holiday: UpdateHolidayRequest) =>
   request<void>({ url: apiUrl('/holiday/update'), method: 'put', data: holiday });

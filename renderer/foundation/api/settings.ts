@@ -9,7 +9,7 @@ import type {
   StorageMigration,
   UpdateStoragePathRequest,
   UserInfoOperation,
-} from './wire';
+} from '../../../contract';
 
 export const getStoragePath = () => request<SettingInfo>({ url: apiUrl('/settings/storage_path') });
 

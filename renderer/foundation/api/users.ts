@@ -17,7 +17,7 @@ import type {
   UserPage,
   UserRecord,
   UserRelatedDevice,
-} from './wire';
+} from '../../../contract';
 
 export interface UserListParams extends PageParams {
   groupId?: number;

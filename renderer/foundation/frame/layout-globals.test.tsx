@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appStore, firmwareStore } from '../stores';
-import type { HostKind } from '../api/wire';
+import type { HostKind } from '../../../contract';
 import { LayoutGlobals } from './layout-globals';
 
 // The realtime views have their own tests; here they only show that they are mounted.

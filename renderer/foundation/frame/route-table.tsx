@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
-import type { HostKind } from '../api/wire';
+import type { HostKind } from '../../../contract';
 import type { FrameRoute } from './route-types';
 
 /** The pages the frame routes to, each loaded on its first visit. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { HostKind } from '../api/wire/host';
+import type { HostKind } from '../../../contract/host';
 import { LanguageProvider } from './language-provider';
 import { normalizeLanguage, type LanguageCode } from './normalize-language';
 

@@ -1,5 +1,5 @@
 import { apiUrl, request } from '../api';
-import type { WsAction } from '../api/wire';
+import type { WsAction } from '../../../contract';
 import { translate } from '../i18n';
 import { terror } from '../kit/toast';
 import { isWsOpen } from './ws-store';

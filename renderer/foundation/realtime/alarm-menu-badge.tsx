@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Tooltip } from 'antd';
-import type { WarningData } from '../api/wire';
+import type { WarningData } from '../../../contract';
 import { translate } from '../i18n';
 import { createIcon, EmergencyIcon } from '../kit/icons';
 import { warningStore } from './warning-store';

@@ -1,5 +1,5 @@
 import { useStore } from 'zustand';
-import type { SyncStatusData } from '../api/wire';
+import type { SyncStatusData } from '../../../contract';
 import { appStore, type RedDotFlags } from '../stores/app-store';
 import { useWsMessage } from './ws-message';
 

@@ -1,4 +1,4 @@
-import type { SyncResultData } from '../api/wire';
+import type { SyncResultData } from '../../../contract';
 
 export type PushType = 'all' | 'user' | 'plan' | 'holiday';
 

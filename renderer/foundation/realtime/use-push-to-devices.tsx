@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { SyncResultData } from '../api/wire';
+import type { SyncResultData } from '../../../contract';
 import { translate } from '../i18n';
 import { dialogKit1 } from '../kit/dialog';
 import { classifySyncType, syncOutcome, type PushType } from './sync-result';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
-import type { WsMessage } from '../api/wire';
+import type { WsMessage } from '../../../contract';
 import { translateBackendMsg } from '../i18n';
 import { WS_OPEN, wsStore } from './ws-store';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HostKind } from '../api/wire';
+import type { HostKind } from '../../../contract';
 import { createMessageFormatter } from '../i18n/message-formatter';
 import { setCurrentIntl } from '../i18n/translate';
 import { appStore, getHostFlags, getHostLabel, settingsForHostedDialog } from './app-store';

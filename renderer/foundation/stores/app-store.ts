@@ -11,7 +11,7 @@ import type {
   SettingInfo,
   StorageMigration,
   UpdateStoragePathRequest,
-} from '../api/wire';
+} from '../../../contract';
 import { translate } from '../i18n/translate';
 
 export interface RedDotFlags {

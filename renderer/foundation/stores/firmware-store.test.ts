@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FirmwareRecord } from '../api/wire';
+import type { FirmwareRecord } from '../../../contract';
 import { filterVersionList, hasLargerVersion } from './firmware-store';
 
 const file = (id: number, model: string, version: string): FirmwareRecord => ({

@@ -1,7 +1,7 @@
 import { compareVersions } from 'compare-versions';
 import { createStore } from 'zustand/vanilla';
 import { analyzeBinFiles, deleteFirmware, getFirmwareList } from '../api/settings';
-import type { FirmwareRecord } from '../api/wire';
+import type { FirmwareRecord } from '../../../contract';
 
 /** The first six characters of a device model name its family (PXT510, PXT520). */
 const FAMILY_LENGTH = 6;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { createDeviceGroup, deleteDeviceGroups, getDeviceGroups, updateDeviceGroup } from '../api/devices';
 import { createUserGroup, deleteUserGroups, getUserGroups, updateUserGroup } from '../api/users';
-import type { DeviceGroupRecord, UserGroupRecord } from '../api/wire';
+import type { DeviceGroupRecord, UserGroupRecord } from '../../../contract';
 
 export interface DeviceGroupState {
   deviceGroups: DeviceGroupRecord[];

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RoleAttr } from '../api/wire';
+import type { RoleAttr } from '../../../contract';
 import { resetRoleAttrSaves, roleAttrStore, useRoleAttr } from './role-attr-store';
 import { installFakeBackend, type FakeBackend } from './testing/fake-backend';
 

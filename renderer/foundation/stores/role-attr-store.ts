@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { getUserInfoOperation, updateUserInfoOperation } from '../api/settings';
-import type { RoleAttr } from '../api/wire';
+import type { RoleAttr } from '../../../contract';
 import { deepEqual } from './deep-equal';
 
 /** The page keys under which the pages keep their attributes. */

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DeviceAnswer } from '../api/wire';
+import type { DeviceAnswer } from '../../../contract';
 import { firmwareStore } from './firmware-store';
 import { installFakeBackend, type FakeBackend } from './testing/fake-backend';
 import { canUpgrade, useGetDeviceList } from './use-get-device-list';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { getDeviceList, getDeviceUpdateStatusInfo } from '../api/devices';
-import type { DeviceRecord, DeviceUpdateStatus, FirmwareRecord } from '../api/wire';
+import type { DeviceRecord, DeviceUpdateStatus, FirmwareRecord } from '../../../contract';
 import { terror, tsuccess } from '../kit/toast';
 import { translate } from '../i18n/translate';
 import { filterVersionList, firmwareStore } from './firmware-store';

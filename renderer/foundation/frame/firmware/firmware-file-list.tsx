@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
-import type { FirmwareRecord } from '../../api/wire';
+import type { FirmwareRecord } from '../../../../contract';
 import { translate } from '../../i18n';
 import { Box, Button, DeleteIcon, KVBDialog, Table, UploadIcon, type KitColumn } from '../../kit';
 import { firmwareStore } from '../../stores/firmware-store';

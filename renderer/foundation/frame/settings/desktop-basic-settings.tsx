@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { getStoragePath, setPcStoragePath } from '../../api/settings';
-import type { SetPcStoragePathRequest } from '../../api/wire';
+import type { SetPcStoragePathRequest } from '../../../../contract';
 import { translate } from '../../i18n';
 import { BasicItem, FormBox, KVBDialog, SelectItem, useForm } from '../../kit';
 import { appStore, getHostFlags, type AppSettingInfo } from '../../stores/app-store';

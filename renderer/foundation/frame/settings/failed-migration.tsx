@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type Key } from 'react';
 import { Checkbox } from 'antd';
 import { retrySetStoragePath } from '../../api/settings';
 import { deleteDevices } from '../../api/devices';
-import type { StorageMigrationFailure } from '../../api/wire';
+import type { StorageMigrationFailure } from '../../../../contract';
 import { hasMessage, translate } from '../../i18n';
 import { Box, Button, KVBDialog, Table, type KitColumn } from '../../kit';
 import { appStore } from '../../stores/app-store';

@@ -6,7 +6,7 @@ import { EnglishMessages } from '../../../locales/en';
 import { renderWithKit } from '../../../../test-support/jsdom/render';
 import { createMessageFormatter } from '../../i18n/message-formatter';
 import { setCurrentIntl } from '../../i18n/translate';
-import type { HostKind } from '../../api/wire';
+import type { HostKind } from '../../../../contract';
 import { appStore, type AppSettingInfo } from '../../stores/app-store';
 import { installFakeBackend, type FakeBackend } from '../../stores/testing/fake-backend';
 import { failureReasonText } from './failed-migration';
