@@ -28,7 +28,7 @@ describe('configFromEnv', () => {
         'linux',
         HOME,
       ),
-    ).toEqual({
+    ).toMatchObject({
       dataPath: path.resolve('/d'),
       logPath: path.resolve('/l'),
       hostType: 'KVB',

@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import type { HostKind } from '../contract';
+import { DEFAULT_SESSION_LIMITS, type SessionLimits } from './db/session-store';
 
 export const HOST_KINDS: readonly HostKind[] = ['KVB', 'RQM', 'ZLT', 'UNKNOW', 'WINDOWS', 'MACOS'];
 
@@ -9,6 +10,7 @@ export interface BackendConfig {
   logPath: string;
   hostType: HostKind;
   testMode: boolean;
+  sessionLimits: SessionLimits;
 }
 
 export function isHostKind(value: unknown): value is HostKind {
@@ -39,5 +41,6 @@ export function configFromEnv(
     logPath: path.resolve(env.PXT_BACKEND_LOG_PATH || path.join(root, 'logs')),
     hostType,
     testMode: env.PXT_BACKEND_TEST_MODE === '1',
+    sessionLimits: DEFAULT_SESSION_LIMITS,
   };
 }

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { startBackend, type RunningBackend } from './app';
 import type { Clock } from './clock';
 import type { BackendConfig } from './config';
+import { DEFAULT_SESSION_LIMITS } from './db/session-store';
 import { API_BASE } from './http/router';
 import { openDatabase } from './db/database';
 import { createFileLogger, LOG_FILE_NAME } from './log';
@@ -38,6 +39,7 @@ export function testConfig(root: string, overrides: Partial<BackendConfig> = {})
     logPath: path.join(root, 'logs'),
     hostType: 'WINDOWS',
     testMode: false,
+    sessionLimits: DEFAULT_SESSION_LIMITS,
     ...overrides,
   };
 }

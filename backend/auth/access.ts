@@ -23,19 +23,41 @@ export function bearerToken(req: IncomingMessage): string | undefined {
   return match?.[1];
 }
 
-/** `token` is what the caller presented besides cookies: a bearer header or a websocket URL parameter. */
+export interface SessionRef {
+  tokenHash: string;
+  kind: SessionKind;
+  /** The session came from a cookie rather than a token. */
+  byCookie: boolean;
+}
+
+/**
+ * The valid session a request presents, if any. `token` is what the caller presented besides
+ * cookies: a bearer header or a websocket URL parameter.
+ */
+export function sessionOf(
+  req: IncomingMessage,
+  services: Services,
+  token: string | undefined,
+): SessionRef | undefined {
+  const now = services.clock.now();
+  const valid = (value: string | undefined, kind: SessionKind, byCookie: boolean) => {
+    if (!value) return undefined;
+    const tokenHash = hashToken(value);
+    return services.sessions.has(tokenHash, kind, now) ? { tokenHash, kind, byCookie } : undefined;
+  };
+  if (isDesktopHost(services.runtime.hostType)) {
+    return valid(token, 'desktop', false) ?? valid(readCookie(req, DESKTOP_SESSION_COOKIE), 'desktop', true);
+  }
+  // The hosted hosts never hold a token.
+  return valid(readCookie(req, HOST_SESSION_COOKIE), 'host', true);
+}
+
 export function hasValidSession(
   req: IncomingMessage,
   services: Services,
   token: string | undefined,
 ): boolean {
-  const valid = (value: string | undefined, kind: SessionKind) =>
-    !!value && services.sessions.has(hashToken(value), kind);
-  if (isDesktopHost(services.runtime.hostType)) {
-    return valid(token, 'desktop') || valid(readCookie(req, DESKTOP_SESSION_COOKIE), 'desktop');
-  }
-  // The hosted hosts never hold a token.
-  return valid(readCookie(req, HOST_SESSION_COOKIE), 'host');
+  return sessionOf(req, services, token) !== undefined;
 }
 
 export function mayCall(access: Access, req: IncomingMessage, services: Services): boolean {
@@ -47,8 +69,17 @@ export function mayCall(access: Access, req: IncomingMessage, services: Services
 }
 
 /** Websocket URLs carry the token without "Bearer ". */
-export function mayUpgrade(req: IncomingMessage, query: URLSearchParams, services: Services): boolean {
-  return hasValidSession(req, services, query.get('token') ?? undefined);
+export function upgradeSession(
+  req: IncomingMessage,
+  query: URLSearchParams,
+  services: Services,
+): SessionRef | undefined {
+  return sessionOf(req, services, query.get('token') ?? undefined);
+}
+
+/** The session a plain request presents, if any. */
+export function requestSession(req: IncomingMessage, services: Services): SessionRef | undefined {
+  return sessionOf(req, services, bearerToken(req));
 }
 
 export function startSession(services: Services, kind: SessionKind): string {

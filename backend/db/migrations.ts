@@ -160,4 +160,14 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: 'session last use',
+    up(db) {
+      db.exec(`
+        ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+        UPDATE sessions SET last_used_at = created_at;
+        CREATE INDEX sessions_last_used ON sessions (kind, last_used_at);
+      `);
+    },
+  },
 ];

@@ -1,7 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { mayUpgrade } from '../auth/access';
+import { upgradeSession, type SessionRef } from '../auth/access';
+import { isOwnOrigin } from './origin';
 import { sanitizeForLog } from '../log';
 import type { Services } from '../services';
 import { API_BASE, pathBelow, splitTarget } from './router';
@@ -23,10 +24,14 @@ export class WebSocketRoutes {
   }
 }
 
-const REASONS: Record<number, string> = { 401: 'Unauthorized', 404: 'Not Found' };
+const REASONS: Record<number, string> = { 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found' };
+const MESSAGES: Record<number, string> = { 401: 'unauthorized', 403: 'forbidden', 404: 'not found' };
 
-function refuse(socket: Duplex, status: 401 | 404): void {
-  const body = JSON.stringify({ code: status, msg: status === 401 ? 'unauthorized' : 'not found', data: {} });
+/** Close code for a socket whose session has ended. */
+export const SESSION_ENDED_CLOSE = 1008;
+
+function refuse(socket: Duplex, status: 401 | 403 | 404): void {
+  const body = JSON.stringify({ code: status, msg: MESSAGES[status], data: {} });
   socket.once('finish', () => socket.destroy());
   socket.end(
     `HTTP/1.1 ${status} ${REASONS[status]}\r\nConnection: close\r\nContent-Type: application/json\r\n` +
@@ -36,6 +41,15 @@ function refuse(socket: Duplex, status: 401 | 404): void {
 
 export function createUpgradeHandler(services: Services, routes: WebSocketRoutes) {
   const server = new WebSocketServer({ noServer: true });
+  const sessions = new Map<WebSocket, SessionRef>();
+  // Sockets outlive the request that opened them: when their session ends, so do they.
+  const stopWatching = services.sessions.onEnded(() => {
+    const now = services.clock.now();
+    for (const [ws, ref] of sessions) {
+      if (!services.sessions.has(ref.tokenHash, ref.kind, now))
+        ws.close(SESSION_ENDED_CLOSE, 'session ended');
+    }
+  });
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     // The query holds the token: only the path is logged.
     const { pathname, query } = splitTarget(req.url);
@@ -45,12 +59,23 @@ export function createUpgradeHandler(services: Services, routes: WebSocketRoutes
     if (!handler) {
       log(404);
       refuse(socket, 404);
-    } else if (!mayUpgrade(req, query, services)) {
+      return;
+    }
+    const session = upgradeSession(req, query, services);
+    if (!session) {
       log(401);
       refuse(socket, 401);
+    } else if (session.byCookie && !isOwnOrigin(req)) {
+      // A cookie is sent by the browser whatever page asks; only our own pages may use it.
+      log(403);
+      refuse(socket, 403);
     } else {
       log(101);
-      server.handleUpgrade(req, socket, head, (ws) => handler(ws, req, services));
+      server.handleUpgrade(req, socket, head, (ws) => {
+        sessions.set(ws, session);
+        ws.once('close', () => sessions.delete(ws));
+        handler(ws, req, services);
+      });
     }
   };
   return {
@@ -58,6 +83,7 @@ export function createUpgradeHandler(services: Services, routes: WebSocketRoutes
     /** Closes every open websocket. */
     close: () =>
       new Promise<void>((resolve) => {
+        stopWatching();
         for (const client of server.clients) client.terminate();
         server.close(() => resolve());
       }),

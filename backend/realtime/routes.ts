@@ -4,7 +4,7 @@ import type { SyncFlags } from '../../contract';
 import { BusyError } from '../fleet/fleet';
 import { BusinessError } from '../http/envelope';
 import type { MultipartBody } from '../http/body';
-import { mayUpgrade } from '../auth/access';
+import { upgradeSession } from '../auth/access';
 import { splitTarget, type RouteTable } from '../http/router';
 import type { WebSocketRoutes } from '../http/upgrade';
 import { parameterError } from '../http/validate';
@@ -141,6 +141,6 @@ export function registerRealtimeSocket(routes: WebSocketRoutes): void {
   // The upgrade has checked the session; each message checks that it still holds.
   routes.add(REALTIME_SOCKET_PATH, (socket, req, services: Services) => {
     const { query } = splitTarget(req.url);
-    realtimeOf(services).hub.add(socket, () => mayUpgrade(req, query, services));
+    realtimeOf(services).hub.add(socket, () => upgradeSession(req, query, services) !== undefined);
   });
 }

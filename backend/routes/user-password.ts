@@ -5,7 +5,7 @@ import type {
   RemainingMinutesData,
   ResetCodeAnswer,
 } from '../../contract';
-import { SESSION_COOKIES, startSession } from '../auth/access';
+import { requestSession, SESSION_COOKIES, startSession } from '../auth/access';
 import { sessionCookie } from '../auth/cookies';
 import { LOCKOUT_POLICY, remainingMinutes } from '../auth/lockout';
 import {
@@ -64,9 +64,14 @@ async function newCredentials(passwordDigest: string) {
  * Runs `check` as one counted attempt: answers the lock while it lasts, the chances left
  * after a wrong guess, and locks once the last chance is used.
  */
-async function guardedAttempt(services: Services, kind: AttemptKind, check: () => Promise<boolean>) {
+async function guardedAttempt(
+  services: Services,
+  kind: AttemptKind,
+  check: () => Promise<boolean>,
+  wrongCode = ATTEMPT_ERRORS[kind].wrong,
+) {
   const now = services.clock.now();
-  const errors = ATTEMPT_ERRORS[kind];
+  const errors = { ...ATTEMPT_ERRORS[kind], wrong: wrongCode };
   const locked = (until: number) =>
     new BusinessError(errors.locked, 'locked', {
       remaining_minutes: remainingMinutes(until, now),
@@ -147,16 +152,26 @@ export function registerUserPasswordRoutes(routes: RouteTable): void {
     .add({
       method: 'PUT',
       path: '/user/operation_verify_password',
-      async handle({ services, body }) {
+      async handle({ services, body, req }) {
         const fields = expectObject(body);
         const oldDigest = digest(fields, 'oldPassword');
         const newDigest = digest(fields, 'verifyPassword');
         const stored = storedPassword(services);
-        if (!(await verifySecret(oldDigest, stored.passwordHash))) {
-          throw new BusinessError(PASSWORD_ERRORS.wrongCurrentPassword, 'the current password is wrong');
-        }
-        // The recovery code stays valid; only the password changes.
-        services.accessPassword.replace({ ...stored, passwordHash: await hashSecret(newDigest) });
+        // Guessing through the change form is guessing at the login: same counter, same lock.
+        await guardedAttempt(
+          services,
+          'login',
+          () => verifySecret(oldDigest, stored.passwordHash),
+          PASSWORD_ERRORS.wrongCurrentPassword,
+        );
+        const passwordHash = await hashSecret(newDigest);
+        // The recovery code stays valid; only the password changes. Every other session ends;
+        // the changer's own goes on, as the page stays logged in.
+        const own = requestSession(req, services);
+        services.db.transaction(() => {
+          services.accessPassword.replace({ ...stored, passwordHash });
+          services.sessions.removeAllExcept('desktop', own?.kind === 'desktop' ? own.tokenHash : undefined);
+        })();
         return {};
       },
     });
