@@ -77,12 +77,9 @@ function alarmWhere(filter: AlarmFilter) {
     params.deviceId = filter.deviceId;
   }
   if (filter.alarmTypes?.length) {
-    // Placeholders only; the values are bound.
-    const names = filter.alarmTypes.map((type, i) => {
-      params[`type${i}`] = type;
-      return `@type${i}`;
-    });
-    parts.push(`alarm_type IN (${names.join(', ')})`);
+    // One bound list, so the SQL text (and its cached statement) is the same for any length.
+    parts.push('alarm_type IN (SELECT value FROM json_each(@types))');
+    params.types = JSON.stringify(filter.alarmTypes);
   }
   if (filter.keyword) {
     parts.push("device_alias LIKE @kw ESCAPE '\\'");

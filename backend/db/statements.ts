@@ -1,5 +1,9 @@
 import type { Database, Statement } from 'better-sqlite3';
 
+// Bounded, least recently used first out: SQL texts are fixed in the code, but a fault that builds
+// them from input must not grow memory without end.
+export const STATEMENT_CACHE_SIZE = 500;
+
 type Cache = WeakMap<Database, Map<string, Statement>>;
 const caches: Cache = new WeakMap();
 const rawCaches: Cache = new WeakMap();
@@ -12,11 +16,20 @@ function prepared(db: Database, text: string, raw: boolean): Statement {
     from.set(db, cache);
   }
   let statement = cache.get(text);
-  if (!statement) {
+  if (statement) {
+    // A Map keeps insertion order: re-inserting marks it as the most recently used.
+    cache.delete(text);
+  } else {
     statement = raw ? db.prepare(text).raw(true) : db.prepare(text);
-    cache.set(text, statement);
+    if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
   }
+  cache.set(text, statement);
   return statement;
+}
+
+/** How many statements are cached for `db` (both kinds). */
+export function cachedStatementCount(db: Database): number {
+  return (caches.get(db)?.size ?? 0) + (rawCaches.get(db)?.size ?? 0);
 }
 
 /** A prepared statement per SQL text and database, made once. Values are always bound, never spliced. */
