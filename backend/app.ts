@@ -11,6 +11,7 @@ import { createUpgradeHandler } from './http/upgrade';
 import { createFileLogger } from './log';
 import { buildApiRoutes, buildWebSocketRoutes } from './routes';
 import { createServices } from './services';
+import { resetUploadFolder, uploadFolder } from './http/body';
 
 export interface StartOptions {
   config: BackendConfig;
@@ -42,6 +43,7 @@ export async function startBackend({
     throw error;
   }
   const services = createServices(config, clock, log, db);
+  resetUploadFolder(uploadFolder(services));
   const api = buildApiRoutes();
   const scripts = new ScriptedAnswers();
   const handler = createRequestHandler({

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { IncomingMessage } from 'node:http';
 import { pipeline } from 'node:stream/promises';
 import busboy from 'busboy';
 import { HttpError } from './envelope';
+import { parameterError } from './validate';
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
 export const MULTIPART_BODY_LIMIT = 256 * 1024 * 1024;
@@ -30,15 +30,42 @@ async function readLimited(req: IncomingMessage, limit: number, hardLimit: numbe
   return Buffer.concat(chunks);
 }
 
+// Deeper than any page sends; a deeper value would overflow the stack of recursive readers.
+export const MAX_JSON_DEPTH = 32;
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+const hasLoneSurrogate = (text: string) => LONE_SURROGATE.test(text);
+
+/** Refuses values no page sends: nesting deeper than the limit, text with unpaired UTF-16 surrogates. */
+export function checkJsonValue(value: unknown): void {
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item === 'string') {
+      if (hasLoneSurrogate(item)) throw parameterError('text holds an unpaired surrogate');
+    } else if (typeof item === 'object' && item !== null) {
+      if (depth >= MAX_JSON_DEPTH) throw parameterError('value nested too deep');
+      for (const [key, child] of Object.entries(item)) {
+        if (hasLoneSurrogate(key)) throw parameterError('text holds an unpaired surrogate');
+        stack.push([child, depth + 1]);
+      }
+    }
+  }
+}
+
 /** An empty body reads as {}; the Content-Type is not trusted to say JSON. */
 export async function readJsonBody(req: IncomingMessage, limit = JSON_BODY_LIMIT): Promise<unknown> {
   const text = (await readLimited(req, limit, MULTIPART_BODY_LIMIT)).toString('utf8');
   if (text.trim() === '') return {};
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     throw new HttpError(400, 'malformed JSON');
   }
+  checkJsonValue(value);
+  return value;
 }
 
 export interface UploadedFile {
@@ -57,22 +84,32 @@ export interface MultipartBody {
   cleanup(): Promise<void>;
 }
 
+/** What one multipart body may hold; far above what any page sends. */
+export const MULTIPART_LIMITS = { files: 10, fields: 100, fieldSize: 1024 * 1024 } as const;
+
 export function isMultipart(req: IncomingMessage): boolean {
   return /^multipart\/form-data/i.test(req.headers['content-type'] ?? '');
 }
 
+/** Removes what earlier runs left in the upload folder (a crash mid-upload) and makes it anew. */
+export function resetUploadFolder(root: string): void {
+  fs.rmSync(root, { recursive: true, force: true });
+  fs.mkdirSync(root, { recursive: true });
+}
+
 export async function readMultipartBody(
   req: IncomingMessage,
-  limit = MULTIPART_BODY_LIMIT,
+  options: { uploadRoot: string; limit?: number },
 ): Promise<MultipartBody> {
-  const folder = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'pxt-upload-'));
+  await fs.promises.mkdir(options.uploadRoot, { recursive: true });
+  const folder = await fs.promises.mkdtemp(path.join(options.uploadRoot, 'upload-'));
   const body: MultipartBody = {
     fields: {},
     files: [],
     cleanup: () => fs.promises.rm(folder, { recursive: true, force: true }),
   };
   try {
-    await parseInto(req, body, folder, limit);
+    await parseInto(req, body, folder, options.limit ?? MULTIPART_BODY_LIMIT);
     return body;
   } catch (error) {
     await body.cleanup();
@@ -80,30 +117,62 @@ export async function readMultipartBody(
   }
 }
 
+const tooMany = (what: string, max: number) => new HttpError(413, `too many ${what} (at most ${max})`);
+
 function parseInto(req: IncomingMessage, body: MultipartBody, folder: string, limit: number): Promise<void> {
   let parser: busboy.Busboy;
   try {
-    parser = busboy({ headers: req.headers, limits: { fileSize: limit } });
+    parser = busboy({
+      headers: req.headers,
+      limits: {
+        fileSize: limit,
+        files: MULTIPART_LIMITS.files,
+        fields: MULTIPART_LIMITS.fields,
+        fieldSize: MULTIPART_LIMITS.fieldSize,
+      },
+    });
   } catch {
     return Promise.reject(new HttpError(400, 'malformed multipart body'));
   }
   const writes: Promise<void>[] = [];
+  const fileStreams: NodeJS.ReadableStream[] = [];
   let size = 0;
-  let tooLarge = false;
+  let failed = false;
+  // Ends the parse: the request is no longer read, open file streams are stopped so their
+  // writes settle, and the caller removes what was written.
+  const fail = (error: HttpError) => {
+    if (failed) return;
+    failed = true;
+    req.unpipe(parser);
+    for (const stream of fileStreams) (stream as unknown as { destroy(e?: Error): void }).destroy(error);
+    parser.destroy(error);
+  };
   // Uploads are large, so an oversized one is cut off rather than read to its end.
   req.on('data', (chunk: Buffer) => {
     size += chunk.length;
-    if (size > limit && !tooLarge) {
-      tooLarge = true;
-      req.unpipe(parser);
+    if (size > limit) {
       req.destroy();
-      parser.destroy(TOO_LARGE());
+      fail(TOO_LARGE());
     }
   });
-  parser.on('field', (name, value) => {
+  // A client that drops mid-upload: nothing more will come.
+  req.on('close', () => {
+    if (!req.complete) fail(new HttpError(400, 'upload aborted'));
+  });
+  parser.on('filesLimit', () => fail(tooMany('files', MULTIPART_LIMITS.files)));
+  parser.on('fieldsLimit', () => fail(tooMany('fields', MULTIPART_LIMITS.fields)));
+  parser.on('field', (name, value, info) => {
+    if (info.valueTruncated) {
+      fail(new HttpError(413, `field ${name.slice(0, 64)} is too long`));
+      return;
+    }
     body.fields[name] = value;
   });
   parser.on('file', (field, stream, info) => {
+    if (failed) {
+      stream.resume();
+      return;
+    }
     // The sender's file name never becomes a path: files are numbered.
     const target = path.join(folder, String(body.files.length));
     const file: UploadedFile = {
@@ -114,6 +183,7 @@ function parseInto(req: IncomingMessage, body: MultipartBody, folder: string, li
       size: 0,
     };
     body.files.push(file);
+    fileStreams.push(stream);
     stream.on('data', (chunk: Buffer) => {
       file.size += chunk.length;
     });
@@ -138,4 +208,9 @@ function parseInto(req: IncomingMessage, body: MultipartBody, folder: string, li
       throw error;
     },
   );
+}
+
+/** Where a backend keeps its uploads while a request runs: its own, so a start can clear it. */
+export function uploadFolder(services: { config: { dataPath: string } }): string {
+  return path.join(services.config.dataPath, 'upload-tmp');
 }

@@ -6,7 +6,7 @@ import { isLoopbackAddress } from '../control/loopback';
 import type { ScriptedAnswers } from '../control/scripted-answers';
 import { sanitizeForLog } from '../log';
 import type { Services } from '../services';
-import { isMultipart, readJsonBody, readMultipartBody, type MultipartBody } from './body';
+import { isMultipart, readJsonBody, readMultipartBody, uploadFolder, type MultipartBody } from './body';
 import {
   BusinessError,
   HttpError,
@@ -96,24 +96,27 @@ export function createRequestHandler(options: RequestHandlerOptions) {
   ): Promise<void> {
     const hasBody = req.method === 'POST' || req.method === 'PUT' || req.method === 'DELETE';
     let multipart: MultipartBody | undefined;
-    let body: unknown;
-    if (route.multipart) {
-      if (!isMultipart(req)) throw new HttpError(400, 'multipart body expected');
-      multipart = await readMultipartBody(req, route.bodyLimit);
-    } else if (hasBody) {
-      body = await readJsonBody(req);
-    }
-    const ctx: RouteContext = {
-      req,
-      res,
-      services,
-      query,
-      body,
-      multipart,
-      setCookie: (cookie) => res.appendHeader('Set-Cookie', cookie),
-    };
     let answer: ApiEnvelope;
     try {
+      let body: unknown;
+      if (route.multipart) {
+        if (!isMultipart(req)) throw new HttpError(400, 'multipart body expected');
+        multipart = await readMultipartBody(req, {
+          uploadRoot: uploadFolder(services),
+          limit: route.bodyLimit,
+        });
+      } else if (hasBody) {
+        body = await readJsonBody(req);
+      }
+      const ctx: RouteContext = {
+        req,
+        res,
+        services,
+        query,
+        body,
+        multipart,
+        setCookie: (cookie) => res.appendHeader('Set-Cookie', cookie),
+      };
       answer = { code: SUCCESS_CODE, msg: SUCCESS_MSG, data: (await route.handle(ctx)) ?? {} };
     } catch (error) {
       if (!(error instanceof BusinessError)) throw error;
