@@ -11,22 +11,32 @@ export function expectObject(body: unknown): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
+/** A check that also brings an accepted value to its canonical form (e.g. a list without repeats). */
+export type Normalizing<T> = ((value: unknown) => value is T) & { normalize(value: T): T };
+
+export function normalizing<T>(
+  accept: (value: unknown) => value is T,
+  normalize: (value: T) => T,
+): Normalizing<T> {
+  return Object.assign((value: unknown): value is T => accept(value), { normalize });
+}
+
 /** Absent and null both mean "not given". */
 export function optional<T>(
   body: Record<string, unknown>,
   name: string,
-  accept: (value: unknown) => value is T,
+  accept: ((value: unknown) => value is T) | Normalizing<T>,
 ): T | undefined {
   const value = body[name];
   if (value === undefined || value === null) return undefined;
   if (!accept(value)) throw parameterError(`invalid ${name}`);
-  return value;
+  return 'normalize' in accept ? accept.normalize(value) : value;
 }
 
 export function required<T>(
   body: Record<string, unknown>,
   name: string,
-  accept: (value: unknown) => value is T,
+  accept: ((value: unknown) => value is T) | Normalizing<T>,
 ): T {
   const value = optional(body, name, accept);
   if (value === undefined) throw parameterError(`${name} is required`);

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { BusinessError } from '../http/envelope';
 import type { RouteContext } from '../http/router';
-import { parameterError } from '../http/validate';
+import { normalizing, parameterError } from '../http/validate';
 import type { Paging } from '../db/user-store';
 import type { Services } from '../services';
 
@@ -47,7 +47,22 @@ export function knownDevices<T extends readonly number[] | undefined>(services: 
 
 export const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
 export const isId = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0;
-export const isIdList = (value: unknown): value is number[] => Array.isArray(value) && value.every(isId);
+/** Far more ids than any page sends in one call; a longer list is refused before any work. */
+export const MAX_ID_LIST = 50_000;
+
+function checkListLength(length: number): void {
+  if (length > MAX_ID_LIST) throw parameterError(`at most ${MAX_ID_LIST} ids in one call`);
+}
+
+/** Ids in their first order, each once: repeats would only repeat the work. */
+export const uniqueIds = (ids: number[]): number[] => [...new Set(ids)];
+
+/** A list of ids, read without repeats. */
+export const isIdList = normalizing((value: unknown): value is number[] => {
+  if (!Array.isArray(value)) return false;
+  checkListLength(value.length);
+  return value.every(isId);
+}, uniqueIds);
 export const isStringList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');
 
@@ -63,9 +78,11 @@ export const textUpTo =
 /** Ids in a body field or an "ids" query such as "3,7". */
 export function idsFromText(text: string | null): number[] {
   if (!text) throw parameterError('ids is required');
-  const ids = text.split(',').map((part) => Number(part.trim()));
+  const parts = text.split(',', MAX_ID_LIST + 1);
+  checkListLength(parts.length);
+  const ids = parts.map((part) => Number(part.trim()));
   if (!ids.every(isId)) throw parameterError('invalid ids');
-  return ids;
+  return uniqueIds(ids);
 }
 
 export function queryInt(query: URLSearchParams, name: string): number | undefined {

@@ -77,11 +77,16 @@ function onlineDevice(services: Services, body: unknown): DeviceLookup {
   return device;
 }
 
+// There are a few dozen alarm types at most.
+const MAX_ALARM_TYPES = 1000;
+
 function alarmTypes(text: string | null): number[] | undefined {
   if (text === null || text === '' || text === '999') return undefined;
-  const types = text.split(',').map(Number);
-  if (!types.every(Number.isSafeInteger)) throw parameterError('invalid alarmTypeId');
-  return types;
+  const types = text.split(',', MAX_ALARM_TYPES + 1).map(Number);
+  if (types.length > MAX_ALARM_TYPES || !types.every(Number.isSafeInteger)) {
+    throw parameterError('invalid alarmTypeId');
+  }
+  return [...new Set(types)];
 }
 
 function zipOf(files: { name: string; content: Buffer }[]): Promise<Buffer> {
