@@ -27,6 +27,14 @@ export interface RequestHandlerOptions {
 
 const NOT_FOUND = () => new HttpError(404, 'not found');
 const UNAUTHORIZED = () => new HttpError(401, 'unauthorized');
+// "Insufficient Storage": the write was refused and nothing was changed.
+const DISK_FULL = () => new HttpError(507, 'the disk is full');
+
+/** The database or a file write found no room on the disk. */
+export function isStorageFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_FULL' || code === 'ENOSPC';
+}
 
 /** What the request log says about a refusal; never bodies, tokens or queries. */
 interface Outcome {
@@ -43,7 +51,7 @@ export function createRequestHandler(options: RequestHandlerOptions) {
     res.on('finish', () => logRequest(services, req, pathname, res.statusCode, outcome));
 
     dispatch(req, res, pathname, query, outcome).catch((error: unknown) => {
-      const known = error instanceof HttpError ? error : null;
+      const known = error instanceof HttpError ? error : isStorageFull(error) ? DISK_FULL() : null;
       if (!known)
         services.log.error(`${req.method} ${sanitizeForLog(pathname, 300)} failed: ${errorText(error)}`);
       const answer = known ?? new HttpError(500, 'internal error');
