@@ -3,16 +3,19 @@ import type { HostKind } from '../../contract';
 import type { Services } from '../services';
 import { DESKTOP_SESSION_COOKIE, HOST_SESSION_COOKIE, readCookie } from './cookies';
 import { hashToken, newToken } from './secrets';
+import { isLoopbackAddress } from '../control/loopback';
 import type { SessionKind } from '../db/session-store';
 
 /**
  * Who may call a route on a desktop host:
  * - "session": a valid token or session cookie;
  * - "public": anyone (the calls needed before login);
- * - "first-run": anyone while no access password is set, afterwards as "session".
- * The hosted hosts ask for their session cookie on every call.
+ * - "setup": a caller on this machine (setting the first password, which the route refuses once set);
+ * - "first-run": a caller on this machine while no access password is set, afterwards as "session".
+ * The backend listens on every interface: without the loopback rule any host on the network could
+ * claim a fresh installation. The hosted hosts ask for their session cookie on every call.
  */
-export type Access = 'session' | 'public' | 'first-run';
+export type Access = 'session' | 'public' | 'setup' | 'first-run';
 
 export function isDesktopHost(kind: HostKind): boolean {
   return kind === 'WINDOWS' || kind === 'MACOS';
@@ -63,7 +66,9 @@ export function hasValidSession(
 export function mayCall(access: Access, req: IncomingMessage, services: Services): boolean {
   if (isDesktopHost(services.runtime.hostType)) {
     if (access === 'public') return true;
-    if (access === 'first-run' && !services.accessPassword.read()) return true;
+    const local = isLoopbackAddress(req.socket.remoteAddress);
+    if (access === 'setup') return local;
+    if (access === 'first-run' && !services.accessPassword.read()) return local;
   }
   return hasValidSession(req, services, bearerToken(req));
 }

@@ -8,6 +8,7 @@ import { SESSION_ENDED_CLOSE } from '../http/upgrade';
 import { REALTIME_SOCKET_PATH } from '../realtime/routes';
 import {
   cookiePair,
+  createTestServices,
   fakeClock,
   makeTempDir,
   sha256Hex,
@@ -16,6 +17,8 @@ import {
   type TestBackend,
 } from '../testing';
 import { HOST_SESSION_COOKIE } from './cookies';
+import { mayCall } from './access';
+import type { IncomingMessage } from 'node:http';
 import type { BackendConfig } from '../config';
 
 const PASSWORD = sha256Hex('Secret#123');
@@ -168,5 +171,35 @@ describe('websocket upgrade with a session cookie', () => {
     } else {
       await expect(openSocket('', headers)).rejects.toThrow(/403/);
     }
+  });
+});
+
+describe('the calls before the first password', () => {
+  const peer = (remoteAddress: string) => ({ socket: { remoteAddress }, headers: {} }) as IncomingMessage;
+  let services: ReturnType<typeof createTestServices>;
+
+  beforeEach(async () => {
+    // Each describe here starts what it needs; this one needs no server.
+    await start();
+    services = createTestServices(temp.path + '-services');
+  });
+  afterEach(() => services.dispose());
+
+  it.each([
+    ['127.0.0.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['10.0.0.5', false],
+    ['fe80::1', false],
+  ])('from %s are answered: %s', (address, answered) => {
+    expect(mayCall('setup', peer(address), services)).toBe(answered);
+    expect(mayCall('first-run', peer(address), services)).toBe(answered);
+    expect(mayCall('public', peer(address), services)).toBe(true);
+  });
+
+  it('after the first password, the first-run calls need a session from anywhere', () => {
+    services.accessPassword.create({ passwordHash: 'x', recoveryHash: 'y' });
+    expect(mayCall('first-run', peer('127.0.0.1'), services)).toBe(false);
   });
 });

@@ -100,7 +100,7 @@ export function registerUserPasswordRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/user/set_operation_verify_password',
-      access: 'public',
+      access: 'setup',
       async handle({ services, body }): Promise<ResetCodeAnswer> {
         const passwordDigest = digest(expectObject(body), 'verifyPassword');
         if (services.accessPassword.read()) {
