@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createRequestHandler, type RequestHandler } from './request-handler';
+import { frontDoorRefusal, createRequestHandler, type RequestHandler } from './request-handler';
 
 interface Seen {
   method: string;
@@ -137,9 +137,9 @@ describe('forwarding to the backend', () => {
     expect(seen.map((s) => s.url)).toEqual([expected]);
   });
 
-  it('sends a request to another host to the backend with its path', async () => {
+  it('sends a request to the backend with its path and the backend as Host', async () => {
     seen = [];
-    await handler(new Request('http://device.example:9000/media/a.jpg?x=1'));
+    await handler(page('/media/a.jpg?x=1', { headers: { Host: `127.0.0.1:${port}` } }));
     expect(seen[0].url).toBe('/media/a.jpg?x=1');
     expect(seen[0].headers.host).toBe(`localhost:${port}`);
   });
@@ -153,7 +153,7 @@ describe('forwarding to the backend', () => {
           'Content-Type': 'application/json',
           Authorization: 'Bearer abc',
           username: 'admin',
-          Origin: 'http://evil.example',
+          Origin: `http://127.0.0.1:${port}`,
           'Keep-Alive': 'timeout=5',
           Upgrade: 'h2c',
         },
@@ -285,5 +285,75 @@ describe('forwarding to the backend', () => {
     });
     await expect(h(new Request(`http://localhost:${deadPort}/pxtmanager/v1.0/x`))).rejects.toThrow();
     expect(log[0]).toMatch(/^fetch error GET \/pxtmanager\/v1.0\/x/);
+  });
+});
+
+const PORT = '8166';
+
+describe('the front door', () => {
+  it.each([
+    ['a page of ours', 'GET', `http://localhost:${PORT}/x`, null, null, null],
+    ['another host', 'GET', 'http://device.example:9000/media/a.jpg', null, null, 'unknown host'],
+    [
+      'a rebound name in Host',
+      'GET',
+      `http://localhost:${PORT}/x`,
+      `evil.example:${PORT}`,
+      null,
+      'unknown host',
+    ],
+    [
+      'a loopback Host at another port',
+      'GET',
+      `http://localhost:${PORT}/x`,
+      'localhost:1',
+      null,
+      'unknown host',
+    ],
+    ['Host 127.0.0.1', 'POST', `http://localhost:${PORT}/x`, `127.0.0.1:${PORT}`, null, null],
+    ['Host [::1]', 'GET', `http://localhost:${PORT}/x`, `[::1]:${PORT}`, null, null],
+    ['a foreign Origin on a GET', 'GET', `http://localhost:${PORT}/x`, null, 'http://evil.example', null],
+    [
+      'a foreign Origin on a POST',
+      'POST',
+      `http://localhost:${PORT}/x`,
+      null,
+      'http://evil.example',
+      'foreign origin',
+    ],
+    [
+      'a foreign Origin on an upgrade',
+      'UPGRADE',
+      `http://localhost:${PORT}`,
+      null,
+      'http://evil.example',
+      'foreign origin',
+    ],
+    ['Origin "null" on a DELETE', 'DELETE', `http://localhost:${PORT}/x`, null, 'null', 'foreign origin'],
+    ['our own Origin on a PUT', 'PUT', `http://localhost:${PORT}/x`, null, `http://localhost:${PORT}`, null],
+    [
+      'a loopback Origin at another port',
+      'PUT',
+      `http://localhost:${PORT}/x`,
+      null,
+      'http://localhost:1',
+      'foreign origin',
+    ],
+  ])('%s', (_what, method, url, host, origin, refusal) => {
+    expect(frontDoorRefusal(method, new URL(url), host, origin)).toBe(refusal);
+  });
+
+  it('answers a refused request 403 without reaching the backend', async () => {
+    seen = [];
+    const res = await handler(
+      page('/pxtmanager/v1.0/user/login', {
+        method: 'POST',
+        headers: { Origin: 'http://evil.example' },
+        body: '{}',
+      }),
+    );
+    expect(res.status).toBe(403);
+    expect(await res.json()).toEqual({ code: 403, msg: 'foreign origin', data: {} });
+    expect(seen).toEqual([]);
   });
 });

@@ -36,12 +36,70 @@ export function backendOrigin(port: number): string {
   return `http://localhost:${port}`;
 }
 
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** "host:port" (or a URL's host) names a loopback address at `port`. */
+export function isLoopbackHost(host: string, port: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(`http://${host}`);
+  } catch {
+    return false;
+  }
+  return LOOPBACK_NAMES.has(url.hostname) && url.port === port && url.host === host.toLowerCase();
+}
+
+/** An Origin header that names one of our own pages: a loopback address at the port served. */
+export function isOwnPageOrigin(origin: string, port: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'http:' && url.origin === origin && isLoopbackHost(url.host, port);
+}
+
+/**
+ * Why a request must not be served, or null. Only the loopback address served is answered, which
+ * a rebound DNS name cannot claim; a state-changing request or upgrade from another page's Origin
+ * is refused before Origin is replaced for the backend.
+ */
+export function frontDoorRefusal(
+  method: string,
+  url: URL,
+  host: string | null,
+  origin: string | null,
+): string | null {
+  if (!LOOPBACK_NAMES.has(url.hostname)) return 'unknown host';
+  if (host !== null && !isLoopbackHost(host, url.port)) return 'unknown host';
+  if (origin !== null && !SAFE_METHODS.has(method.toUpperCase()) && !isOwnPageOrigin(origin, url.port)) {
+    return 'foreign origin';
+  }
+  return null;
+}
+
+export function forbidden(reason: string): Response {
+  return new Response(JSON.stringify({ code: 403, msg: reason, data: {} }), {
+    status: 403,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  });
+}
+
 export function createRequestHandler(options: RequestHandlerOptions): RequestHandler {
   const portOf = typeof options.port === 'function' ? options.port : () => options.port as number;
   const agent = options.agent ?? new http.Agent({ keepAlive: true });
 
   return async (request) => {
     const url = new URL(request.url);
+    const refusal = frontDoorRefusal(
+      request.method,
+      url,
+      request.headers.get('host'),
+      request.headers.get('origin'),
+    );
+    if (refusal) return forbidden(refusal);
     const target = rendererTarget(url.pathname);
     if (target) {
       const relative = target.kind === 'entry' ? '/index.html' : target.relative;

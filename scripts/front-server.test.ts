@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -75,5 +75,48 @@ describe('browser-mode front server', () => {
     });
     ws.close();
     expect(reply).toBe('/pxtmanager/v1.0/ws/public/websocket_management?token=t ping');
+  });
+});
+
+describe('front server front door', () => {
+  function raw(request: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(front.port, '127.0.0.1');
+      let text = '';
+      socket.on('data', (c) => (text += String(c)));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+      socket.write(request);
+    });
+  }
+
+  it.each([
+    ['an absolute-form target', 'GET http://evil.example/pxtmanager HTTP/1.1'],
+    ['an asterisk target', 'OPTIONS * HTTP/1.1'],
+  ])('answers %s with 400', async (_what, line) => {
+    const answer = await raw(`${line}\r\nHost: 127.0.0.1:${front.port}\r\nConnection: close\r\n\r\n`);
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+  });
+
+  it('refuses a rebound host name', async () => {
+    const answer = await raw(
+      `GET /pxtmanager HTTP/1.1\r\nHost: evil.example:${front.port}\r\nConnection: close\r\n\r\n`,
+    );
+    expect(answer).toMatch(/^HTTP\/1\.1 403 /);
+  });
+
+  it.each([
+    ['a foreign page', { origin: 'http://evil.example' }],
+    ['a rebound host name', { host: `evil.example:${0}` }],
+  ])('refuses a websocket upgrade from %s', async (_what, headers) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${front.port}/pxtmanager/v1.0/ws/public/websocket_management`, {
+      headers,
+    });
+    await expect(
+      new Promise((resolve, reject) => {
+        ws.on('open', resolve);
+        ws.on('error', reject);
+      }),
+    ).rejects.toThrow(/403/);
   });
 });

@@ -6,7 +6,7 @@ import http from 'node:http';
 import net from 'node:net';
 import { Readable } from 'node:stream';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
-import { createRequestHandler, type RequestHandler } from '../main/request-handler';
+import { createRequestHandler, frontDoorRefusal, type RequestHandler } from '../main/request-handler';
 
 export interface FrontServerOptions {
   backendPort: () => number;
@@ -48,6 +48,13 @@ async function answer(
   res: http.ServerResponse,
   port: number,
 ) {
+  // Only origin-form targets ("/path"): an absolute-form or "*" target names no page of ours.
+  if (!req.url?.startsWith('/')) {
+    const body = JSON.stringify({ code: 400, msg: 'bad request target', data: {} });
+    res.writeHead(400, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
+    res.end(body);
+    return;
+  }
   let response: Response;
   try {
     response = await handler(toRequest(req, port));
@@ -70,7 +77,30 @@ async function answer(
   body.pipe(res);
 }
 
-function pipeUpgrade(req: http.IncomingMessage, socket: net.Socket, head: Buffer, port: number) {
+function refuseUpgrade(socket: net.Socket, status: 400 | 403, reason: string): void {
+  const body = JSON.stringify({ code: status, msg: reason, data: {} });
+  socket.end(
+    `HTTP/1.1 ${status} ${status === 400 ? 'Bad Request' : 'Forbidden'}\r\nConnection: close\r\n` +
+      `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
+}
+
+function pipeUpgrade(
+  req: http.IncomingMessage,
+  socket: net.Socket,
+  head: Buffer,
+  port: number,
+  frontPort: number,
+) {
+  if (!req.url?.startsWith('/')) return refuseUpgrade(socket, 400, 'bad request target');
+  // An upgrade changes state like a POST: the same Host and Origin rules.
+  const refusal = frontDoorRefusal(
+    'UPGRADE',
+    new URL(`http://localhost:${frontPort}`),
+    req.headers.host ?? null,
+    req.headers.origin ?? null,
+  );
+  if (refusal) return refuseUpgrade(socket, 403, refusal);
   const upstream = net.connect(port, '127.0.0.1');
   const drop = () => {
     socket.destroy();
@@ -99,7 +129,7 @@ export async function startFrontServer(options: FrontServerOptions): Promise<Fro
   let port = options.port;
   const server = http.createServer((req, res) => void answer(handler, req, res, port));
   server.on('upgrade', (req, socket, head) =>
-    pipeUpgrade(req, socket as net.Socket, head, options.backendPort()),
+    pipeUpgrade(req, socket as net.Socket, head, options.backendPort(), port),
   );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
