@@ -5,7 +5,12 @@ import { performance } from 'node:perf_hooks';
 import { makeTempDir, startTestBackend } from '../backend/testing';
 import { getDeviceList } from '../renderer/foundation/api/devices';
 import { httpClient, setErrorToast } from '../renderer/foundation/api/http-client';
-import { getUserList, loginWithPassword, setOperationVerifyPassword } from '../renderer/foundation/api/users';
+import {
+  getUserList,
+  loginWithPassword,
+  setOperationVerifyPassword,
+  setUserDeviceRelation,
+} from '../renderer/foundation/api/users';
 import { setToken } from '../renderer/foundation/stores/token-store';
 
 const USERS = 10_000;
@@ -17,16 +22,16 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function measure(name: string, call: () => Promise<unknown>) {
-  for (let i = 0; i < WARM_UP; i++) await call();
+async function measure(name: string, call: () => Promise<unknown>, runs = RUNS) {
+  for (let i = 0; i < Math.min(WARM_UP, runs); i++) await call();
   const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     const start = performance.now();
     await call();
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  return { name, median: percentile(times, 50), p99: percentile(times, 99) };
+  return { name: `${name} ×${runs}`, median: percentile(times, 50), p99: percentile(times, 99) };
 }
 
 async function main() {
@@ -80,10 +85,23 @@ async function main() {
         () => getUserList({ current: 1, pageSize: 1000, keyword: 'user1', sort: 'userName', order: 'desc' }),
       ],
       [`getDeviceList (${DEVICES} devices)`, () => getDeviceList()],
+      [
+        // Adds links the users have already after the first run: the cost of reading a long list.
+        `setUserDeviceRelation (${USERS} user ids)`,
+        () =>
+          setUserDeviceRelation({
+            userIds: Array.from({ length: USERS }, (_, i) => i + 1),
+            deviceIds: [1],
+            deviceGroupIds: [],
+            relatedType: 1,
+          }),
+      ],
     ];
+    // The long-list case is slow by nature; fewer runs keep the bench short.
     const results = [];
     // Sequential: one request at a time, as a page makes them.
-    for (const [name, call] of cases) results.push(await measure(name, call));
+    for (const [name, call] of cases)
+      results.push(await measure(name, call, name.includes('ids') ? 20 : RUNS));
     console.log(`${RUNS} sequential requests per case after ${WARM_UP} warm-up requests`);
     console.log('case'.padEnd(46), 'median ms'.padStart(10), 'p99 ms'.padStart(10));
     for (const r of results) {
