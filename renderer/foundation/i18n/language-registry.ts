@@ -97,7 +97,7 @@ const definitions: Record<LanguageCode, LanguageDefinition> = {
   },
   'zh-hans': {
     title: '简体中文',
-    messages: createFrontendMessages(noModuleYet),
+    messages: createFrontendMessages(() => import('../../locales/zh-hans').then((module) => module.default)),
     uiLocale: uiLocale(() => import('antd/locale/zh_CN')),
     dateLocale: 'zh-cn',
   },
