@@ -103,7 +103,7 @@ const definitions: Record<LanguageCode, LanguageDefinition> = {
   },
   'zh-hant': {
     title: '繁體中文',
-    messages: createFrontendMessages(noModuleYet),
+    messages: createFrontendMessages(() => import('../../locales/zh-hant').then((module) => module.default)),
     uiLocale: uiLocale(() => import('antd/locale/zh_TW')),
     dateLocale: 'zh-tw',
   },
