@@ -140,7 +140,7 @@ const definitions: Record<LanguageCode, LanguageDefinition> = {
   },
   ar: {
     title: 'اللغة العربية',
-    messages: createFrontendMessages(noModuleYet),
+    messages: createFrontendMessages(() => import('../../locales/ar').then((module) => module.default)),
     uiLocale: uiLocale(() => import('antd/locale/ar_EG')),
     dateLocale: 'ar',
   },
