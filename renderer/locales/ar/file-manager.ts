@@ -320,7 +320,7 @@ export const fileManagerMessagesAr: LanguageMessages = {
   'FM.VERSION': 'الإصدار',
   'FM.UNINSTALLED': 'غير مركّب',
   'FM.CONNECTED': 'متصل',
-  'FM.DISCONNECTED': 'قطع الاتصال',
+  'FM.DISCONNECTED': 'غير متصل',
   'FM.AUTO_MOUNT_1': 'التركيب التلقائي عند بدء التشغيل',
   'FM.AUTO_MOUNT_TEXT_TIP': '',
   'FM.EDIT_MOUNT': 'تعديل التركيب',

@@ -319,7 +319,7 @@ export const fileManagerMessagesZhHant: LanguageMessages = {
   'FM.VERSION': '版本',
   'FM.UNINSTALLED': '已解除安裝',
   'FM.CONNECTED': '已連線',
-  'FM.DISCONNECTED': '已斷開',
+  'FM.DISCONNECTED': '已中斷連線',
   'FM.AUTO_MOUNT_1': '開機自動掛載',
   'FM.AUTO_MOUNT_TEXT_TIP': '若未開啟，{n}資料夾將在下次系統啟動時自動解除安裝。',
   'FM.EDIT_MOUNT': '編輯掛載',
