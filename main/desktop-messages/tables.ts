@@ -43,8 +43,8 @@ export const desktopMessages: Record<DesktopLanguage, DesktopTable> = {
     'PXT.IGNORE': '忽略',
     'PXT.OPEN_PXT': '開啟 PXT Manager2',
     'PXT.UPGRADE': '升級',
-    'PXT.UPGRADE_MODAL_DESC': '當前版本 {version}',
-    'PXT.UPGRADE_MODAL_TITLE': '檢測到新版本 {version}',
+    'PXT.UPGRADE_MODAL_DESC': '目前版本 {version}',
+    'PXT.UPGRADE_MODAL_TITLE': '偵測到新版本 {version}',
   },
   fr: {
     'PXT.ABOUT': 'À propos',

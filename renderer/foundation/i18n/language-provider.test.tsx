@@ -97,15 +97,15 @@ describe('LanguageProvider', () => {
   });
 
   it.each([
-    ['zh_CN', 'zh-hans'],
-    ['xx_YY', 'en'],
-  ])('takes an ill-formed tag %j as %s', async (lang, code) => {
+    ['zh_CN', 'zh-hans', '确定 / 取消'],
+    ['xx_YY', 'en', 'OK / Cancel'],
+  ])('takes an ill-formed tag %j as %s', async (lang, code, texts) => {
     render(
       <LanguageProvider lang={lang} isKVB={false}>
         <Texts />
       </LanguageProvider>,
     );
-    expect((await screen.findByTestId('texts')).textContent).toBe(`${code}: OK / Cancel`);
+    expect((await screen.findByTestId('texts')).textContent).toBe(`${code}: ${texts}`);
   });
 });
 

@@ -97,13 +97,13 @@ const definitions: Record<LanguageCode, LanguageDefinition> = {
   },
   'zh-hans': {
     title: '简体中文',
-    messages: createFrontendMessages(noModuleYet),
+    messages: createFrontendMessages(() => import('../../locales/zh-hans').then((module) => module.default)),
     uiLocale: uiLocale(() => import('antd/locale/zh_CN')),
     dateLocale: 'zh-cn',
   },
   'zh-hant': {
     title: '繁體中文',
-    messages: createFrontendMessages(noModuleYet),
+    messages: createFrontendMessages(() => import('../../locales/zh-hant').then((module) => module.default)),
     uiLocale: uiLocale(() => import('antd/locale/zh_TW')),
     dateLocale: 'zh-tw',
   },
@@ -140,7 +140,7 @@ const definitions: Record<LanguageCode, LanguageDefinition> = {
   },
   ar: {
     title: 'اللغة العربية',
-    messages: createFrontendMessages(noModuleYet),
+    messages: createFrontendMessages(() => import('../../locales/ar').then((module) => module.default)),
     uiLocale: uiLocale(() => import('antd/locale/ar_EG')),
     dateLocale: 'ar',
   },

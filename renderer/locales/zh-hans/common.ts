@@ -1,0 +1,75 @@
+import type { LanguageMessages } from '../en';
+
+// C.0_EQ_UNLIMITED, C.USED and C.FREE are left to English.
+export const commonMessagesZhHans: LanguageMessages = {
+  'C.OK': '确定',
+  'C.CANCEL': '取消',
+  'C.APPLY': '应用',
+  'C.DELETE': '删除',
+
+  'C.MODIFY': '修改',
+  'C.SURE_TO_DELETE_PWD': '确定要删除密码吗？',
+  'C.NOT_SET': '未设置',
+  'C.SET': '设置',
+  'C.CONFIRM_PASSWORD': '确认密码',
+  'C.PWD_NOT_MATCH': '两次输入的密码不一致',
+  'C.UPPERCASE_ENABLED': '大写锁定已开启',
+
+  'C.SAVE_SUCC': '保存成功',
+  'C.SAVE_FAIL': '保存失败',
+  'C.HAS_UNSAVED_CONFIG': '存在未保存的更改，确定要离开吗？',
+  'C.TOTAL_N': '共 {n} 条',
+
+  'C.REQUIRED': '此项不能为空',
+  'C.NEED_DIGIT': '请输入整数',
+  'C.NUM_RANGE': '范围为 {min} - {max} 的整数',
+  'C.STR_LEN': '支持长度：{min}-{max}',
+  'C.INVALID_IVP4': '请输入有效的IPv4地址',
+  'C.PLEASE_INPUT_VALID_CHAR': '请输入合法的字符',
+  'C.PW_NEED_3CHAR': '至少包含数字、字母和特殊字符',
+  'C.INVALID_FORMAT': '格式不正确',
+
+  'C.AVAIL_SELECT': '可选',
+  'C.SELECTED': '已选',
+
+  'C.DAILY': '每天',
+  'C.WEEKLY': '每周',
+  'C.MONTHLY': '每月',
+  'C.MON': '星期一',
+  'C.TUE': '星期二',
+  'C.WED': '星期三',
+  'C.THU': '星期四',
+  'C.FRI': '星期五',
+  'C.SAT': '星期六',
+  'C.SUN': '星期日',
+
+  'C.ALL': '全部',
+  'C.CLOSE': '关闭',
+  'C.HIDE': '隐藏',
+  'C.FIND_STATE_IN_BG_TASKS': '可在后台任务中查看状态',
+  'C.INVALID_URL': '请输入有效的URL',
+  'C.INVALID_EMAIL': '请输入有效的邮箱地址',
+  'C.PW_NEED_2CHAR': '至少包含数字、字母和特殊字符中的两种',
+  'C.YESTERDAY': '昨天',
+  'C.DATA_STORAGE': '数据存储',
+  'C.MIRROR': '镜像',
+  'C.PARITY': '校验',
+
+  // Unit words carry no blank; singular and plural share one text.
+  'C.DAYS': '天',
+  'C.DAY': '天',
+  'C.HOURS': '小时',
+  'C.HOUR': '小时',
+  'C.MINS': '分',
+  'C.MIN': '分',
+  'C.SECS': '秒',
+  'C.SEC': '秒',
+
+  'C.NAME_ERROR_4001': '长度不符合要求，长度范围为1-64。',
+  'C.NAME_ERROR_4002': '名称只能包含字母和数字',
+  'C.NAME_ERROR_4003': '名称只能以字母开头',
+  'C.NAME_ERROR_4004': '名称已被使用',
+  'C.NAME_ERROR_4005': '名称为保留字',
+  'C.NAME_ERROR_4006': '名称不能以保留字开头',
+  'C.FOLDER_NAME_ERROR_4007': '名称只能包含字母、数字和特殊字符 _.-',
+};
