@@ -46,12 +46,9 @@ describe('a full disk', () => {
     await call('POST', '/user/set_operation_verify_password', { verifyPassword: PASSWORD });
     const token = (await call('POST', '/user/login', { password: PASSWORD })).body.data.token as string;
     fillTheDisk();
-    // Each login writes a session row; enough of them to need a new page.
-    let refused: { status: number; body: unknown } | undefined;
-    for (let i = 0; i < 200 && !refused; i++) {
-      const answer = await call('POST', '/user/login', { password: PASSWORD });
-      if (answer.body.code !== 0) refused = answer;
-    }
+    // Page attributes of some 50 KB need new pages: there are none.
+    const wide = { Device: { deviceCols: Array.from({ length: 4000 }, (_, i) => `column${i}`) } };
+    const refused = await call('PUT', '/settings/user_info_operation', { tHeading: wide }, token);
     expect(refused).toEqual({ status: 507, body: { code: 507, msg: 'the disk is full', data: {} } });
     expect((await call('GET', '/user/is_set_verify_password')).body).toMatchObject({
       code: 0,
