@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
+import { overBudget, startupBytes, STARTUP_BUDGET, type ChunkInfo } from './scripts/startup-budget.ts';
 
 // PXT_DIST_DIR lets parallel builds (one per work tree or test run) use their own output folder.
 const distDir = path.resolve(import.meta.dirname, process.env.PXT_DIST_DIR || 'dist');
@@ -58,12 +59,32 @@ function favicon(): Plugin {
   };
 }
 
+// Reports the script the first view waits for and fails the build when it outgrows its budget.
+function startupBudget(): Plugin {
+  return {
+    name: 'pxt-startup-budget',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const bytes = startupBytes(
+        bundle as unknown as Record<string, ChunkInfo>,
+        path.join(rendererDir, 'index.html'),
+      );
+      if (bytes === undefined) return this.error('start-up budget: the entry chunk was not found');
+      this.info(`script before the first view: ${bytes} bytes (budget ${STARTUP_BUDGET.bytes})`);
+      // Test pages share chunks with the application and change how it is split: the budget is
+      // the shipped build's.
+      const fault = overBudget(bytes);
+      if (fault && Object.keys(testEntries).length === 0) this.error(fault);
+    },
+  };
+}
+
 // Files are referred to under "/assets/…": the desktop request handler serves only that prefix,
 // "/pxtmanager", "/favicon.ico" and font files from disk and forwards everything else to the backend.
 export default defineConfig({
   root: 'renderer',
   base: '/',
-  plugins: [react(), buildStamps(), favicon()],
+  plugins: [react(), buildStamps(), favicon(), startupBudget()],
   publicDir: 'public',
   build: {
     outDir: path.join(distDir, 'renderer'),

@@ -60,4 +60,36 @@ describe('renderer start-up on the desktop', () => {
     await page.getByTestId('app-layout').waitFor();
     expect(await bridgeChannels(page)).toContain('login');
   });
+
+  test('after login the layout appears without a second start spinner', async ({ app, page }) => {
+    await page.goto(app.url);
+    // 220024: set by an earlier test of this file, which shares the application.
+    expect([0, 220024]).toContain(await setAccessPassword(page, 'Secret#123'));
+    await page.reload();
+    const password = page.getByPlaceholder('Password');
+    await password.waitFor();
+    // The layout's code is fetched while the user types.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => /\/app-layout-[^/]*\.js$/.test(entry.name)),
+        ),
+      )
+      .toBe(true);
+    await page.evaluate(() => {
+      const w = window as Window & { __spinnerSeen?: boolean };
+      w.__spinnerSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="app-spinner"]')) w.__spinnerSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await password.fill('Secret#123');
+    await password.press('Enter');
+    await page.getByTestId('app-layout').waitFor();
+    expect(await page.evaluate(() => (window as Window & { __spinnerSeen?: boolean }).__spinnerSeen)).toBe(
+      false,
+    );
+  });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { App as LibApp, ConfigProvider } from 'antd';
 import { useStore } from 'zustand';
 import { LanguageChoice } from '../foundation/i18n';
@@ -6,21 +6,47 @@ import { ToastBinder } from '../foundation/kit';
 import { kitTheme } from '../foundation/kit/display';
 import { appStore } from '../foundation/stores/app-store';
 import { roleAttrStore } from '../foundation/stores/role-attr-store';
-import { AppFrame } from '../foundation/frame';
 import { PasswordGate } from '../foundation/frame/gate';
-import { WelcomePagePlaceholder } from '../foundation/frame/placeholders';
-import { pageLoaders } from '../pages/page-loaders';
 import { AppOverlay } from './app-overlay';
 import { Body, type BodyViews } from './body';
+import { CenteredSpinner } from './centered-spinner';
+import { preloadable, type Preloadable } from './preloadable';
 
-function AppLayout() {
-  return <AppFrame pages={pageLoaders} />;
+// The first view loads only what it needs: the layout (menu, routes, realtime channel, settings)
+// and the storage server's welcome page come in their own chunks.
+const layout = preloadable(() => import('./app-layout'));
+const welcome = preloadable(() => import('./app-welcome'));
+
+function lazyView(view: Preloadable<object>) {
+  return function LazyView() {
+    // Seen only when the view is opened before its chunk is there; it continues the start spinner.
+    return (
+      <Suspense fallback={<CenteredSpinner />}>
+        <view.Component />
+      </Suspense>
+    );
+  };
+}
+
+/** The gate, which fetches the layout once it has painted, so the layout is there after login. */
+function GateThenLayout() {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void layout.preload());
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return <PasswordGate />;
 }
 
 export const defaultViews: BodyViews = {
-  WelcomePage: WelcomePagePlaceholder,
-  PasswordGate,
-  Layout: AppLayout,
+  WelcomePage: lazyView(welcome),
+  PasswordGate: GateThenLayout,
+  Layout: lazyView(layout),
 };
 
 // Toasts show over the element in fullscreen (a video tile) when there is one.

@@ -1,5 +1,8 @@
 import dayjs from 'dayjs';
 import type { ConfigProviderProps } from 'antd';
+// In the first chunk: English is the start-up language, and a chunk of its own would be one
+// more round trip before the first view.
+import enUS from 'antd/locale/en_US';
 import { EnglishMessages, type LanguageMessages } from '../../locales/en';
 import { loadBackendMessages } from './backend-messages';
 import type { MessageRecord } from './message-formatter';
@@ -92,7 +95,7 @@ const definitions: Record<LanguageCode, LanguageDefinition> = {
   en: {
     title: 'English',
     messages: () => Promise.resolve(EnglishMessages),
-    uiLocale: uiLocale(() => import('antd/locale/en_US')),
+    uiLocale: uiLocale(() => Promise.resolve({ default: enUS })),
     dateLocale: 'en',
   },
   'zh-hans': {

@@ -43,6 +43,9 @@ export function createMessageFormatter(locale: string, messages: MessageRecord):
     format(key, values) {
       if (!Object.hasOwn(messages, key)) return key;
       const text = messages[key];
+      // Most texts are plain: without braces or a doubled apostrophe the formatter would give
+      // them back unchanged, and building one per text costs the first view dearly.
+      if (!text.includes('{') && !text.includes("''")) return text;
       const format = compile(key, text);
       if (!format) return text;
       try {

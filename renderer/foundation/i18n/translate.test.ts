@@ -12,6 +12,8 @@ const messages = {
   'PXT.APOSTROPHE': "Don''t close",
   'PXT.TAGGED': 'Press <b>{key}</b>',
   'PXT.BROKEN': 'Unclosed {placeholder',
+  'PXT.OWN_APOSTROPHE': "User's SIP number",
+  'PXT.MENU_PATH': 'Settings > NFS',
 };
 
 afterEach(() => setCurrentIntl(undefined));
@@ -38,6 +40,8 @@ describe('translate', () => {
       ['quoted braces with values', 'PXT.QUOTED', { x: 'fine' }, "Use {name} literally, it's fine"],
       ['an escaped apostrophe without values', 'PXT.APOSTROPHE', undefined, "Don't close"],
       ['markup taken as text', 'PXT.TAGGED', { key: 'F5' }, 'Press <b>F5</b>'],
+      ['a plain text with an apostrophe', 'PXT.OWN_APOSTROPHE', { n: 1 }, "User's SIP number"],
+      ['a plain text with an angle bracket', 'PXT.MENU_PATH', undefined, 'Settings > NFS'],
       ['a text the formatter cannot read', 'PXT.BROKEN', { placeholder: 1 }, 'Unclosed {placeholder'],
     ])('%s', (_case, key, values, expected) => {
       use();

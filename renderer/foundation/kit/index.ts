@@ -1,4 +1,3 @@
-import './kit.css';
 export * from './icons';
 export * from './toast';
 export * from './msg';

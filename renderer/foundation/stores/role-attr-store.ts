@@ -104,21 +104,51 @@ export function useRoleAttr<T extends Record<string, unknown> = Record<string, u
 
 function noop(): void {}
 
-/** Loads the attribute map once; true until that has settled. */
+interface AttrLoad {
+  promise: Promise<unknown>;
+  settled: boolean;
+}
+
+// A load started ahead of the layout, which the layout's first mount takes over.
+let preloaded: AttrLoad | undefined;
+
+function startLoad(): AttrLoad {
+  const load: AttrLoad = { promise: Promise.resolve(), settled: false };
+  load.promise = roleAttrStore
+    .getState()
+    .initRoleAttr()
+    .catch(() => undefined)
+    .finally(() => {
+      load.settled = true;
+    });
+  return load;
+}
+
+/**
+ * Loads the attribute map before the layout mounts: the login does, while its own loading state
+ * still shows, so the layout appears with it and without a spinner of its own.
+ */
+export function preloadRoleAttr(): Promise<void> {
+  preloaded = startLoad();
+  return preloaded.promise.then(() => undefined);
+}
+
+/** Loads the attribute map once per mount (or takes the preloaded one); true until that has settled. */
 export function useInitRoleAttr(): boolean {
-  const [loading, setLoading] = useState(true);
+  const [taken] = useState(() => {
+    const load = preloaded;
+    preloaded = undefined;
+    return load;
+  });
+  const [loading, setLoading] = useState(!taken?.settled);
   useEffect(() => {
     let live = true;
-    roleAttrStore
-      .getState()
-      .initRoleAttr()
-      .catch(() => undefined)
-      .finally(() => {
-        if (live) setLoading(false);
-      });
+    void (taken ?? startLoad()).promise.then(() => {
+      if (live) setLoading(false);
+    });
     return () => {
       live = false;
     };
-  }, []);
+  }, [taken]);
   return loading;
 }

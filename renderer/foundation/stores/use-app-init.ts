@@ -51,6 +51,14 @@ function startInits(): InitRun {
   return run;
 }
 
+/**
+ * Starts the page's start-up calls if they have not started: the entry module calls it before the
+ * first render, so the calls overlap loading the language instead of waiting for it.
+ */
+export function startAppInit(): void {
+  current ??= startInits();
+}
+
 /** Forgets the page's start-up; for tests, which start the page again and again. */
 export function resetAppInit(): void {
   current = undefined;

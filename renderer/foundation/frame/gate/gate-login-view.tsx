@@ -14,6 +14,7 @@ import {
   useForm,
 } from '../../kit';
 import { appStore } from '../../stores/app-store';
+import { preloadRoleAttr } from '../../stores/role-attr-store';
 import { setToken } from '../../stores/token-store';
 import { AlertLine } from './alert-line';
 import { passwordDigest, testIdProps } from './digest';
@@ -49,6 +50,7 @@ export function GateLoginView({ onForgotPassword }: { onForgotPassword: () => vo
       const { token } = await loginWithPassword({ password: digest });
       if (token) setToken(`Bearer ${token}`);
       await appStore.getState().initSetting();
+      await preloadRoleAttr();
       replaceHashPath('/overview');
       appStore.getState().setLogin(true);
       window.login?.();

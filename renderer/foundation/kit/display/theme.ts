@@ -1,3 +1,5 @@
+// The kit's stylesheet goes with its theme: every root that themes the kit has its classes too.
+import '../kit.css';
 import type { ThemeConfig } from 'antd';
 
 export const PRIMARY_COLOR = '#0473FF';
