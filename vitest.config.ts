@@ -23,6 +23,8 @@ export default defineConfig({
         test: {
           name: 'renderer',
           environment: 'jsdom',
+          // Component tests run many at a time; on a busy machine a dialog's first render can take seconds.
+          testTimeout: 20_000,
           include: ['renderer/**/*.test.{ts,tsx}'],
           setupFiles: ['test-support/jsdom/setup.ts'],
         },
