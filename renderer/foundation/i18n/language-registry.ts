@@ -128,7 +128,7 @@ const definitions: Record<LanguageCode, LanguageDefinition> = {
   },
   de: {
     title: 'Deutsch',
-    messages: createFrontendMessages(noModuleYet),
+    messages: createFrontendMessages(() => import('../../locales/de').then((module) => module.default)),
     uiLocale: uiLocale(() => import('antd/locale/de_DE')),
     dateLocale: 'de',
   },
