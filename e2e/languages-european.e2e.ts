@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { EnglishMessages, type LanguageMessages, type MessageKey } from '../renderer/locales/en';
 import messagesDe from '../renderer/locales/de';
+import messagesEs from '../renderer/locales/es';
 import { startApp, type RunningApp } from './support/app';
 import { describe, expect, test } from './support/fixtures';
 import { JOURNEYS, newPage } from './support/journeys';
@@ -19,6 +20,7 @@ interface LanguageCase {
 
 const LANGUAGES: LanguageCase[] = [
   { code: 'de', title: 'Deutsch', table: messagesDe, overview: 'Übersicht' },
+  { code: 'es', title: 'Español', table: messagesEs, overview: 'Vista general' },
 ];
 
 // The desktop menu in order; its entries name their page by menu key.

@@ -115,7 +115,7 @@ const definitions: Record<LanguageCode, LanguageDefinition> = {
   },
   es: {
     title: 'Español',
-    messages: createFrontendMessages(noModuleYet),
+    messages: createFrontendMessages(() => import('../../locales/es').then((module) => module.default)),
     uiLocale: uiLocale(() => import('antd/locale/es_ES')),
     dateLocale: 'es',
   },
