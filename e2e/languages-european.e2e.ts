@@ -3,6 +3,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { EnglishMessages, type LanguageMessages, type MessageKey } from '../renderer/locales/en';
 import messagesDe from '../renderer/locales/de';
 import messagesEs from '../renderer/locales/es';
+import messagesFr from '../renderer/locales/fr';
 import { startApp, type RunningApp } from './support/app';
 import { describe, expect, test } from './support/fixtures';
 import { JOURNEYS, newPage } from './support/journeys';
@@ -21,6 +22,7 @@ interface LanguageCase {
 const LANGUAGES: LanguageCase[] = [
   { code: 'de', title: 'Deutsch', table: messagesDe, overview: 'Übersicht' },
   { code: 'es', title: 'Español', table: messagesEs, overview: 'Vista general' },
+  { code: 'fr', title: 'Français', table: messagesFr, overview: 'Aperçu' },
 ];
 
 // The desktop menu in order; its entries name their page by menu key.

@@ -109,7 +109,7 @@ const definitions: Record<LanguageCode, LanguageDefinition> = {
   },
   fr: {
     title: 'Français',
-    messages: createFrontendMessages(noModuleYet),
+    messages: createFrontendMessages(() => import('../../locales/fr').then((module) => module.default)),
     uiLocale: uiLocale(() => import('antd/locale/fr_FR')),
     dateLocale: 'fr',
   },
