@@ -4,6 +4,7 @@ import { EnglishMessages, type LanguageMessages, type MessageKey } from '../rend
 import messagesDe from '../renderer/locales/de';
 import messagesEs from '../renderer/locales/es';
 import messagesFr from '../renderer/locales/fr';
+import messagesIt from '../renderer/locales/it';
 import { startApp, type RunningApp } from './support/app';
 import { describe, expect, test } from './support/fixtures';
 import { JOURNEYS, newPage } from './support/journeys';
@@ -23,6 +24,7 @@ const LANGUAGES: LanguageCase[] = [
   { code: 'de', title: 'Deutsch', table: messagesDe, overview: 'Übersicht' },
   { code: 'es', title: 'Español', table: messagesEs, overview: 'Vista general' },
   { code: 'fr', title: 'Français', table: messagesFr, overview: 'Aperçu' },
+  { code: 'it', title: 'Italiano', table: messagesIt, overview: 'Informazioni generali' },
 ];
 
 // The desktop menu in order; its entries name their page by menu key.

@@ -134,7 +134,7 @@ const definitions: Record<LanguageCode, LanguageDefinition> = {
   },
   it: {
     title: 'Italiano',
-    messages: createFrontendMessages(noModuleYet),
+    messages: createFrontendMessages(() => import('../../locales/it').then((module) => module.default)),
     uiLocale: uiLocale(() => import('antd/locale/it_IT')),
     dateLocale: 'it',
   },
