@@ -5,6 +5,7 @@ import messagesDe from '../renderer/locales/de';
 import messagesEs from '../renderer/locales/es';
 import messagesFr from '../renderer/locales/fr';
 import messagesIt from '../renderer/locales/it';
+import messagesPt from '../renderer/locales/pt';
 import { startApp, type RunningApp } from './support/app';
 import { describe, expect, test } from './support/fixtures';
 import { JOURNEYS, newPage } from './support/journeys';
@@ -25,6 +26,7 @@ const LANGUAGES: LanguageCase[] = [
   { code: 'es', title: 'Español', table: messagesEs, overview: 'Vista general' },
   { code: 'fr', title: 'Français', table: messagesFr, overview: 'Aperçu' },
   { code: 'it', title: 'Italiano', table: messagesIt, overview: 'Informazioni generali' },
+  { code: 'pt', title: 'Português', table: messagesPt, overview: 'Visão geral' },
 ];
 
 // The desktop menu in order; its entries name their page by menu key.

@@ -122,7 +122,7 @@ const definitions: Record<LanguageCode, LanguageDefinition> = {
   // European Portuguese, matching the date library's "pt".
   pt: {
     title: 'Português',
-    messages: createFrontendMessages(noModuleYet),
+    messages: createFrontendMessages(() => import('../../locales/pt').then((module) => module.default)),
     uiLocale: uiLocale(() => import('antd/locale/pt_PT')),
     dateLocale: 'pt',
   },
