@@ -210,8 +210,7 @@ export const pxtAccessMessagesDe = {
   'PXT.VERSION_UPGRADE_SYNC_STATUS_WARNING':
     'Das Gerät wird gerade synchronisiert. Bitte führen Sie das Upgrade nach Abschluss der Synchronisierung durch.',
   'PXT.VERSION_UPGRADE_IN_PROGRESS': 'Für das Gerät läuft bereits ein Upgrade.',
-  'PXT.VERSION_UPGRADE_OFFLINE_DEVICE_WARNING':
-    'Das Gerät ist offline, für das Gerät ist kein Upgrade möglich.',
+  'PXT.VERSION_UPGRADE_OFFLINE_DEVICE_WARNING': 'Das Gerät ist offline; ein Upgrade ist nicht möglich.',
   'PXT.UPGRADE_FAILED': 'Upgrade fehlgeschlagen',
   'PXT.UPGRADE_WARNING':
     'Für {count} Geräte ist in ihrem aktuellen Status kein Upgrade möglich. Upgrade der übrigen Geräte fortsetzen?',

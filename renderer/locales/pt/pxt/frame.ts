@@ -207,6 +207,6 @@ export const pxtFrameMessagesPt = {
   'PXT.FIRMWARE_UPLOAD': 'Upload de firmware',
   'PXT.FIRMWARE_VERSION': 'Versão do firmware',
   'PXT.SUPPORT_MODEL': 'Modelo suportado',
-  'PXT.LANGUAGE': 'Idioma',
+  'PXT.LANGUAGE': 'linguagem',
   'PXT.ID_CARD_RULE': 'Apenas números',
 } as const satisfies LanguageMessages;
