@@ -112,32 +112,32 @@ const definitions: Record<LanguageCode, LanguageDefinition> = {
   },
   fr: {
     title: 'Français',
-    messages: createFrontendMessages(noModuleYet),
+    messages: createFrontendMessages(() => import('../../locales/fr').then((module) => module.default)),
     uiLocale: uiLocale(() => import('antd/locale/fr_FR')),
     dateLocale: 'fr',
   },
   es: {
     title: 'Español',
-    messages: createFrontendMessages(noModuleYet),
+    messages: createFrontendMessages(() => import('../../locales/es').then((module) => module.default)),
     uiLocale: uiLocale(() => import('antd/locale/es_ES')),
     dateLocale: 'es',
   },
   // European Portuguese, matching the date library's "pt".
   pt: {
     title: 'Português',
-    messages: createFrontendMessages(noModuleYet),
+    messages: createFrontendMessages(() => import('../../locales/pt').then((module) => module.default)),
     uiLocale: uiLocale(() => import('antd/locale/pt_PT')),
     dateLocale: 'pt',
   },
   de: {
     title: 'Deutsch',
-    messages: createFrontendMessages(noModuleYet),
+    messages: createFrontendMessages(() => import('../../locales/de').then((module) => module.default)),
     uiLocale: uiLocale(() => import('antd/locale/de_DE')),
     dateLocale: 'de',
   },
   it: {
     title: 'Italiano',
-    messages: createFrontendMessages(noModuleYet),
+    messages: createFrontendMessages(() => import('../../locales/it').then((module) => module.default)),
     uiLocale: uiLocale(() => import('antd/locale/it_IT')),
     dateLocale: 'it',
   },

@@ -1,0 +1,71 @@
+import type { LanguageMessages } from '../../en';
+
+// Texts of the backend's failure codes; 220072, 220073 and 220078 are left to English.
+export const pxtErrorCodeMessagesDe = {
+  'PXT.ERROR_CODE_1004': 'Parameterfehler',
+  'PXT.ERROR_CODE_220000': 'Anmeldung ohne Administratorrechte',
+  'PXT.ERROR_CODE_220001': 'Gerät oder IP existiert bereits',
+  'PXT.ERROR_CODE_220002': 'Konto oder Passwort falsch.',
+  'PXT.ERROR_CODE_220003': 'Der Benutzername existiert bereits',
+  'PXT.ERROR_CODE_220004': 'Nur Abfragen nach Gerätename zulässig',
+  'PXT.ERROR_CODE_220005': 'Modus nicht unterstützt',
+  'PXT.ERROR_CODE_220006': 'Falsches Passwort',
+  'PXT.ERROR_CODE_220007': 'Die Daten existieren nicht',
+  'PXT.ERROR_CODE_220007_2':
+    'Die Benutzerdaten konnten nicht gelesen werden. Bitte laden Sie sie erneut hoch.',
+  'PXT.ERROR_CODE_220008': 'Unbekannter WebSocket-Typ',
+  'PXT.ERROR_CODE_220009': 'Die importierten Daten sind leer',
+  'PXT.ERROR_CODE_220010': 'Das Aktivierungskennzeichen muss 0 oder 1 sein',
+  'PXT.ERROR_CODE_220011': 'Das Geschlechtskennzeichen muss 0, 1 oder 2 sein',
+  'PXT.ERROR_CODE_220012': 'Der Ausweistyp muss 0, 1 oder 2 sein',
+  'PXT.ERROR_CODE_220013': 'Der Startmodus der Anwendung muss 0 oder 1 sein',
+  'PXT.ERROR_CODE_220014': 'Schema nicht gefunden',
+  'PXT.ERROR_CODE_220015': 'Feld oder Reihenfolge stimmt nicht mit der Vorlage überein',
+  'PXT.ERROR_CODE_220016': 'WebSocket-Verbindung getrennt',
+  'PXT.ERROR_CODE_220017': 'Das Stichwort darf nicht leer sein',
+  'PXT.ERROR_CODE_220018': 'Ungültige Datei',
+  'PXT.ERROR_CODE_220018_2': 'Ungültige Datei. Bitte laden Sie sie erneut hoch.',
+  'PXT.ERROR_CODE_220019': 'Die Startzeit darf nicht nach der Endzeit liegen.',
+  'PXT.ERROR_CODE_220020': 'Die maximale Anzahl an Favoriten wurde erreicht.',
+  'PXT.ERROR_CODE_220021': 'Das Zeitformat muss JJJJ-MM-TT HH:MM:SS lauten',
+  'PXT.ERROR_CODE_220022': 'RTSP-Stream nicht gestartet',
+  'PXT.ERROR_CODE_220023': 'Ungültiger WebSocket-Parameter',
+  'PXT.ERROR_CODE_220024': 'Ungültiger Vorgang',
+  'PXT.ERROR_CODE_220025': 'Pfad stimmt nicht überein',
+  'PXT.ERROR_CODE_220026': 'Gerät offline. Vorgang fehlgeschlagen.',
+  'PXT.ERROR_CODE_220027':
+    'Die SID konnte beim Hinzufügen des PXT nicht abgerufen werden. Bitte aktualisieren Sie das PXT auf die neueste Version',
+  'PXT.ERROR_CODE_220028': 'Einhängen fehlgeschlagen',
+  'PXT.ERROR_CODE_220029': 'Hinzufügen fehlgeschlagen. Bitte überprüfen Sie die Geräteparameter',
+  'PXT.ERROR_CODE_220029_2': 'Hinzufügen fehlgeschlagen. Bitte überprüfen Sie die Geräteparameter',
+  'PXT.ERROR_CODE_220030': 'Hinzufügen fehlgeschlagen. Das Gerätemodell wird nicht unterstützt',
+  'PXT.ERROR_CODE_220030_2': 'Hinzufügen fehlgeschlagen. Das Gerätemodell wird nicht unterstützt',
+  'PXT.ERROR_CODE_220032':
+    'Dieses PXT-Gerät wurde bereits einem anderen Gerät hinzugefügt. Bitte heben Sie die Bindung auf und versuchen Sie es erneut!',
+  'PXT.ERROR_CODE_220033':
+    'Kein Zutrittskontrollgerät hinzugefügt. Bitte fügen Sie eines hinzu, bevor Sie Änderungen übertragen',
+  'PXT.ERROR_CODE_220034': 'Das Gerät existiert bereits, bitte fügen Sie es nicht erneut hinzu',
+  'PXT.ERROR_CODE_220037': 'Das aktuelle Passwort ist falsch',
+  'PXT.ERROR_CODE_220039': 'Falsches Passwort',
+  'PXT.ERROR_CODE_220045': 'Synchronisierung läuft. Bitte wiederholen Sie den Vorgang nicht.',
+  'PXT.ERROR_CODE_220047': 'Konto gesperrt. Bitte versuchen Sie es in 5 Minuten erneut.',
+  'PXT.ERROR_CODE_220049':
+    'Bitte stellen Sie sicher, dass die Geräte-IP mit dem aktuell hinzugefügten Gerät übereinstimmt.',
+  'PXT.ERROR_CODE_220050': 'Das PXT-Gerät lädt die Konfiguration. Bitte versuchen Sie es später erneut.',
+  'PXT.ERROR_CODE_220051':
+    'Die PXT-Geräteversion ist zu alt. Bitte aktualisieren Sie sie auf die neueste Version und versuchen Sie es erneut.',
+  'PXT.ERROR_CODE_220054':
+    'Hinzufügen fehlgeschlagen. Das PXT kann keine Verbindung zum lokalen Gerät herstellen.',
+  'PXT.ERROR_CODE_220055': 'Reparatur des Geräts fehlgeschlagen',
+  'PXT.ERROR_CODE_220056':
+    'Die Datei ist für das Zutrittskontrollgerät nicht geeignet. Bitte wählen Sie erneut aus',
+  'PXT.ERROR_CODE_220057': 'Kein Firmware-Verzeichnis',
+  'PXT.ERROR_CODE_220058': 'Keine Firmware-Datei',
+  'PXT.ERROR_CODE_220059': 'Keine Upgrade-Informationen des Geräts erkannt',
+  'PXT.ERROR_CODE_220060': 'Fehler beim Lesen der Firmware',
+  'PXT.ERROR_CODE_220062': 'Die Anzahl der verknüpften Benutzer hat das Gerätelimit von 5.000 überschritten',
+  'PXT.ERROR_CODE_220067': 'Die Firmwareversion existiert bereits',
+  'PXT.ERROR_CODE_220068': 'Die Kodierung der aktuellen Datei ist nicht UTF-8',
+  'PXT.ERROR_CODE_220069': 'Upload fehlgeschlagen. Nicht genügend Speicherplatz am Ziel.',
+  'PXT.ERROR_CODE_220070': 'Der Manager-Modus des PXT-Geräts ist nicht aktiviert',
+} as const satisfies LanguageMessages;
