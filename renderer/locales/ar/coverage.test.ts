@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { coverageFaults } from '../language-coverage';
 import messagesAr from '.';
+import { recoveryAndPermissionPxtKeys } from '../shared/shared-keys';
 
 const record: Record<string, string> = { ...messagesAr } as Record<string, string>;
 
@@ -50,32 +51,7 @@ const emptyTexts = [
   'FM.SHARE_LIMIT_CAN_NOT_BE_ZERO',
 ];
 
-const absentPxt = [
-  'PXT.RECOVERY_CODE',
-  'PXT.RECOVERY_CODE_TIP',
-  'PXT.COPY_RECOVERY_CODE',
-  'PXT.COPIED',
-  'PXT.COPY_SUCCESS',
-  'PXT.FORGOT_PASSWORD',
-  'PXT.RESET_PASSWORD',
-  'PXT.INPUT_RECOVERY_CODE',
-  'PXT.RECOVERY_CODE_ERROR',
-  'PXT.RESET_PASSWORD_SUCCESS',
-  'PXT.RESET_PWD_TITLE',
-  'PXT.RESET_PWD_DESC',
-  'PXT.BACK',
-  'PXT.BACK_TO_LOGIN',
-  'PXT.PWD_ERROR_REMAINING_CHANCES',
-  'PXT.ACCOUNT_LOCKED_REMAINING_MINUTES',
-  'PXT.ERROR_CODE_220072',
-  'PXT.ERROR_CODE_220073',
-  'PXT.SET_PWD',
-  'PXT.RECOVER_CODE_ERROR_REMAINING_CHANCES',
-  'PXT.SYNC_FAILED_TIP',
-  'PXT.DEVICE_NO_PERMISSION_TIP',
-  'PXT.DEVICE_AUTH_INVALID',
-  'PXT.ERROR_CODE_220078',
-];
+const absentPxt = recoveryAndPermissionPxtKeys;
 
 const absentKits = [
   'KITS.REFQUOTA_TIP',

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { EnglishMessages } from '../en';
 import { coverageFaults } from '../language-coverage';
-import { europeanAbsentPxtKeys, europeanEmptyFmKeys } from '../shared/european-keys';
+import { recoveryAndPermissionPxtKeys, europeanEmptyFmKeys } from '../shared/shared-keys';
 import { LanguageRegistry } from '../../foundation/i18n/language-registry';
 import messagesDe from '.';
 
 const absent = [
-  ...europeanAbsentPxtKeys,
+  ...recoveryAndPermissionPxtKeys,
   'KITS.REFQUOTA_TIP',
   'KITS.ADD_TO_STORE',
   'KITS.LOCK_TIPS_NEW',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EnglishMessages } from '../en';
 import { coverageFaults } from '../language-coverage';
-import { europeanAbsentPxtKeys, europeanEmptyFmKeys } from '../shared/european-keys';
+import { recoveryAndPermissionPxtKeys, europeanEmptyFmKeys } from '../shared/shared-keys';
 import { LanguageRegistry } from '../../foundation/i18n/language-registry';
 import messagesEs from '.';
 
@@ -25,7 +25,7 @@ describe('Spanish table', () => {
     expect(
       coverageFaults(messagesEs, {
         namespaces: ['PXT.', 'FM.'],
-        absent: europeanAbsentPxtKeys,
+        absent: recoveryAndPermissionPxtKeys,
         // The automount tip keeps a text in Spanish.
         empty: europeanEmptyFmKeys.filter((key) => key !== 'FM.AUTO_MOUNT_TEXT_TIP'),
         sameAsEnglish,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EnglishMessages } from '../en';
 import { coverageFaults } from '../language-coverage';
-import { europeanAbsentPxtKeys, europeanEmptyFmKeys } from '../shared/european-keys';
+import { recoveryAndPermissionPxtKeys, europeanEmptyFmKeys } from '../shared/shared-keys';
 import { LanguageRegistry } from '../../foundation/i18n/language-registry';
 import messagesIt from '.';
 
@@ -38,7 +38,7 @@ describe('Italian table', () => {
     expect(
       coverageFaults(messagesIt, {
         namespaces: ['PXT.', 'FM.'],
-        absent: europeanAbsentPxtKeys,
+        absent: recoveryAndPermissionPxtKeys,
         empty: europeanEmptyFmKeys,
         sameAsEnglish,
       }),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EnglishMessages } from '../en';
 import { coverageFaults } from '../language-coverage';
-import { europeanAbsentPxtKeys, europeanEmptyFmKeys } from '../shared/european-keys';
+import { recoveryAndPermissionPxtKeys, europeanEmptyFmKeys } from '../shared/shared-keys';
 import { LanguageRegistry } from '../../foundation/i18n/language-registry';
 import messagesPt from '.';
 
@@ -27,7 +27,7 @@ describe('Portuguese table', () => {
     expect(
       coverageFaults(messagesPt, {
         namespaces: ['PXT.', 'FM.'],
-        absent: europeanAbsentPxtKeys,
+        absent: recoveryAndPermissionPxtKeys,
         empty: europeanEmptyFmKeys,
         sameAsEnglish,
       }),

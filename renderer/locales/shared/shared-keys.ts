@@ -1,7 +1,10 @@
-// Key lists that the German, Spanish, French, Italian and Portuguese tables have in common.
+// Key lists that several language tables have in common.
 
-/** Application texts that these tables leave to English: recovery code, reset, lock, device permission. */
-export const europeanAbsentPxtKeys = [
+/**
+ * Application texts that the European and Arabic tables leave to English: recovery code, reset,
+ * lock, device permission.
+ */
+export const recoveryAndPermissionPxtKeys = [
   'PXT.RECOVERY_CODE',
   'PXT.RECOVERY_CODE_TIP',
   'PXT.COPY_RECOVERY_CODE',
