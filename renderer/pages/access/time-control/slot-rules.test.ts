@@ -52,7 +52,7 @@ describe('slot bars', () => {
       slot('08:30', '10:29'),
       8,
       cell / 2,
-      px(119 + toEndOf) - 1,
+      px(119 + toEndOf),
     ],
     ['the whole day', slot('00:00', '23:59'), 0, 0, px(1439 + toEndOf) - 2],
     [
