@@ -197,7 +197,9 @@ describe('holiday editor', () => {
     const saves = screen.getAllByText(en['PXT.SAVE']);
     await userEvent.click(saves[saves.length - 1]);
     await waitFor(() => expect(backend.calls('PUT /holiday/update')).toHaveLength(1));
-    expect(backend.calls('PUT /holiday/update')[0].body.holidayTimeList).toEqual([
+    expect(
+      (backend.calls('PUT /holiday/update')[0].body as { holidayTimeList: unknown }).holidayTimeList,
+    ).toEqual([
       { startTime: '2026-01-01', endTime: '2026-01-02' },
       { startTime: '2026-03-01', endTime: '2026-03-04' },
       { startTime: '2026-05-01', endTime: '2026-05-01' },

@@ -181,7 +181,7 @@ describe('schedule editor', () => {
     } else {
       await waitFor(() => expect(backend.calls('PUT /plan/update')).toHaveLength(1));
       expect(backend.calls('GET /plan/check_plan_name').length > 0).toBe(checks);
-      expect(backend.calls('PUT /plan/update')[0].body.planName).toBe(name);
+      expect((backend.calls('PUT /plan/update')[0].body as { planName: string }).planName).toBe(name);
     }
   });
 });
