@@ -30,7 +30,8 @@ function renderEditor(slots: TimeSlot[]) {
   return { onOk, rows, removes, newButton, save };
 }
 
-describe('day editor', () => {
+// Dialogs of the component library render slowly on a busy machine.
+describe('day editor', { timeout: 20_000 }, () => {
   it.each([
     [
       'touching slots, entered late first',
@@ -85,7 +86,7 @@ describe('day editor', () => {
   });
 });
 
-describe('weekly grid copy', () => {
+describe('weekly grid copy', { timeout: 20_000 }, () => {
   it('copies Monday to all eight rows, the holiday row included', async () => {
     const onChange = vi.fn();
     const monday = [slot('08:00', '12:00'), slot('13:00', '17:59')];

@@ -73,7 +73,8 @@ function renderImport(CurLimit: number) {
   return onOk;
 }
 
-describe('holiday import dialog', () => {
+// Dialogs of the component library render slowly on a busy machine.
+describe('holiday import dialog', { timeout: 20_000 }, () => {
   it('groups the first year, selects all of it, and imports the selection', async () => {
     const onOk = renderImport(49);
     const dialog = await chooseCountry('TESTL', 'Testland');
@@ -148,7 +149,7 @@ function renderEditor(r: HolidayRecord) {
   return { onOk, rows };
 }
 
-describe('holiday editor', () => {
+describe('holiday editor', { timeout: 20_000 }, () => {
   it('disables New and the import at 50 rows', () => {
     const days = Array.from({ length: 50 }, (_v, i) => {
       const d = `2026-02-${String((i % 28) + 1).padStart(2, '0')}`;

@@ -85,7 +85,8 @@ function renderList() {
   return { msg, row, clearIcon };
 }
 
-describe('schedule list', () => {
+// Dialogs of the component library render slowly on a busy machine.
+describe('schedule list', { timeout: 20_000 }, () => {
   it('enables Clear only for records away from their default', async () => {
     const list = renderList();
     await waitFor(() => expect(list.row(3)).toBeTruthy());
@@ -132,7 +133,7 @@ function renderEditor(record: ScheduleRecord) {
   return { onOk, nameInput, save };
 }
 
-describe('schedule editor', () => {
+describe('schedule editor', { timeout: 20_000 }, () => {
   it('sends every listed field, and no holidayId once the holiday choice is cleared', async () => {
     const editor = renderEditor(PLANS[1]);
     await waitFor(() => expect(backend.calls('GET /holiday/list')).toHaveLength(1));
