@@ -45,20 +45,33 @@ async function openTimeControl(browser: Browser, timezoneId = 'UTC'): Promise<Ti
 const api = async (page: Page, path: string) =>
   ((await (await page.request.get(`${app.origin}/pxtmanager/v1.0${path}`)).json()) as { data: unknown }).data;
 
-/** Types a range into the picker of a range row: start, Enter, end, Enter. */
-async function pickRange(page: Page, row: ReturnType<Page['locator']>, start: string, end: string) {
-  await row.locator('input').first().click();
-  await page.keyboard.type(start);
-  await page.keyboard.press('Enter');
-  await page.keyboard.type(end);
-  await page.keyboard.press('Enter');
+/** Waits until no dialog is still zooming in, so that clicks land where the elements will stay. */
+async function dialogsSettled(page: Page) {
+  await expect
+    .poll(() => page.locator('.ant-modal[class*="-appear"], .ant-modal[class*="-enter"]').count())
+    .toBe(0);
+}
+
+/**
+ * Types a range into the picker of a range row: start, Enter, end, Enter. Each field is filled
+ * through its own locator, so focus that a dialog moves while it opens cannot swallow the keys.
+ */
+async function pickRange(row: ReturnType<Page['locator']>, start: string, end: string) {
+  const [from, to] = [row.locator('input').first(), row.locator('input').last()];
+  await from.click();
+  await from.fill(start);
+  await from.press('Enter');
+  await to.fill(end);
+  await to.press('Enter');
+  await expect.poll(() => to.inputValue()).toBe(end);
 }
 
 async function editDay(page: Page, day: string, start: string, end: string) {
   await page.getByTestId(`grid-day-${day}`).getByRole('img', { name: 'Edit' }).click();
   const rows = page.getByTestId('day-slot-rows');
   await rows.waitFor();
-  await pickRange(page, rows.getByTestId('range-row').first(), start, end);
+  await dialogsSettled(page);
+  await pickRange(rows.getByTestId('range-row').first(), start, end);
   await page.locator('.ant-modal').filter({ has: rows }).getByRole('button', { name: 'Save' }).click();
   await rows.waitFor({ state: 'detached' });
 }
@@ -153,11 +166,16 @@ describe('holiday import', () => {
       await page.getByTestId('open-holiday-import').click();
 
       const dialog = page.getByTestId('holiday-import-dialog');
-      await dialog.locator('.ant-select').first().click();
-      await page.keyboard.type('TESTL');
+      await dialog.waitFor();
+      await dialogsSettled(page);
+      const search = dialog.getByRole('combobox').first();
+      await search.click();
+      await search.fill('TESTL');
       // The search ignores case; the one match is the active option.
-      await page.locator('.ant-select-item-option-active').filter({ hasText: 'Testland' }).waitFor();
-      await page.keyboard.press('Enter');
+      await expect
+        .poll(() => page.locator('.ant-select-item-option').allTextContents())
+        .toEqual(['Testland']);
+      await search.press('Enter');
       await dialog.getByTestId('import-failed').waitFor();
       await dialog.getByRole('button', { name: 'Retry' }).click();
 
