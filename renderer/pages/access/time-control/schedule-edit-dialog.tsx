@@ -50,11 +50,10 @@ export function ScheduleEditDialog({ record, onOk, onCancel }: ScheduleEditDialo
   const save = useAction(savePlan);
   const [holidayList, setHolidayList] = useState<HolidayRecord[] | undefined>();
 
+  const { run: loadHolidays } = holidays;
   useEffect(() => {
-    void holidays.run().then((list) => list && setHolidayList(list));
-    // Once, when the dialog opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void loadHolidays().then((list) => list && setHolidayList(list));
+  }, [loadHolidays]);
 
   // Until the list arrives, only the record's own holiday can be shown.
   const holidayOpts = useMemo<Opt[]>(() => {
