@@ -16,11 +16,13 @@ export interface ScheduleRecord {
   timeSlots: TimeSlots;
 }
 
+/** The listed record with the edited fields; `holidayId` is left out when no holiday is chosen. */
 export interface UpdatePlanRequest {
-  /** Absent or 0 creates a schedule. */
-  planId?: number;
+  planId: number;
   planName: string;
   holidayId?: number | null;
+  /** Sent as listed; the backend derives the name from `holidayId`. */
+  holidayName?: string;
   timeSlots: TimeSlots;
 }
 
@@ -37,8 +39,7 @@ export interface HolidayRecord {
 }
 
 export interface UpdateHolidayRequest {
-  /** Absent or 0 creates a holiday record. */
-  holidayId?: number;
+  holidayId: number;
   holidayName: string;
   holidayTimeList: HolidayRange[];
 }

@@ -65,4 +65,9 @@ fs.cpSync(path.join(root, 'main/static'), out('main/static'), {
   recursive: true,
   filter: (src) => !src.endsWith('.ts'),
 });
+// The holiday data inside the backend bundle comes with its licence and attribution.
+fs.copyFileSync(
+  path.join(root, 'node_modules/date-holidays/LICENSE'),
+  out('backend/date-holidays-LICENSE.txt'),
+);
 console.log(`built ${entries.length} node bundles into ${path.relative(root, distDir)}/`);

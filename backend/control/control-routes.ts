@@ -4,6 +4,7 @@ import { isHostKind } from '../config';
 import { wipeAllData } from '../db/database';
 import { HttpError } from '../http/envelope';
 import { API_BASE, pathBelow, RouteTable, type Method } from '../http/router';
+import { scriptedCountries } from '../routes/public-holidays';
 import type { ScriptedAnswers } from './scripted-answers';
 import { seedAreas as defaultSeedAreas, type SeedHandler } from './seed-areas';
 
@@ -36,6 +37,7 @@ export function createControlRoutes({ api, scripts, seedAreas = defaultSeedAreas
         services.schedules.restoreFixedRecords();
         services.runtime.hostType = services.config.hostType;
         scripts.clear();
+        scriptedCountries(services).clear();
         return {};
       },
     })

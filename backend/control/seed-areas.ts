@@ -1,6 +1,7 @@
 import { storeSeedAreas } from '../db/store-seeds';
 import { fleetSeedAreas } from '../fleet/control';
 import { settingsSeedAreas } from '../routes/settings';
+import { holidaySeedAreas } from './holiday-seeds';
 import type { Services } from '../services';
 
 /** Writes test records of one area straight into the stores. */
@@ -11,4 +12,5 @@ export const seedAreas: Readonly<Record<string, SeedHandler>> = {
   ...fleetSeedAreas,
   ...storeSeedAreas,
   ...settingsSeedAreas,
+  ...holidaySeedAreas,
 };

@@ -2,12 +2,13 @@ import type { Database } from 'better-sqlite3';
 import type { HolidayRange, HolidayRecord, ScheduleRecord, Snake, TimeSlots } from '../../contract';
 import { sql } from './statements';
 
-// The backend keeps a fixed set of each; pages edit them in place or clear them to their default.
+// The backend keeps a fixed set of each (ids 1 to N); pages edit them in place or clear them to
+// their default. The pages take "Schedule" and "holiday" followed by the id as the default names.
 export const PLAN_COUNT = 8;
 export const HOLIDAY_COUNT = 8;
 
 const defaultPlanName = (id: number) => `Schedule${id}`;
-const defaultHolidayName = (id: number) => `Holiday${id}`;
+const defaultHolidayName = (id: number) => `holiday${id}`;
 
 export function createScheduleStore(db: Database) {
   // The fixed records exist from the start; a test-mode reset empties every table and puts them back.
@@ -65,7 +66,8 @@ export function createScheduleStore(db: Database) {
       timeSlots: TimeSlots;
     }): void {
       sql(db, 'UPDATE plans SET plan_name = ?, holiday_id = ?, time_slots = ? WHERE plan_id = ?').run(
-        plan.planName,
+        // An emptied name returns to the default, which the pages recognise.
+        plan.planName || defaultPlanName(plan.planId),
         plan.holidayId,
         JSON.stringify(plan.timeSlots),
         plan.planId,
@@ -100,7 +102,7 @@ export function createScheduleStore(db: Database) {
       !!sql(db, 'SELECT 1 FROM holidays WHERE holiday_name = ? AND holiday_id <> ?').get(name, exceptId),
     saveHoliday(holiday: { holidayId: number; holidayName: string; holidayTimeList: HolidayRange[] }): void {
       sql(db, 'UPDATE holidays SET holiday_name = ?, holiday_time_list = ? WHERE holiday_id = ?').run(
-        holiday.holidayName,
+        holiday.holidayName || defaultHolidayName(holiday.holidayId),
         JSON.stringify(holiday.holidayTimeList),
         holiday.holidayId,
       );

@@ -317,6 +317,28 @@ describe('joined with the stored devices and alarms', () => {
     });
   });
 
+  it('a holiday clear raises only the holiday dot; only a holiday push clears it', async () => {
+    const l = await listen();
+    expect((await api('DELETE', '/holiday/delete', { holidayId: 2 })).body).toMatchObject({ code: 0 });
+    expect((await l.next(ofType('check_is_synchronized'))).data).toEqual({
+      sync_status: { device: true, plan: false, holiday: true },
+    });
+    const pushAndRead = async (flag: 'plan_sync' | 'holiday_sync') => {
+      l.messages.length = 0;
+      await act({ action: 'synchronization_push_pxt', deviceId: '', [flag]: 'true' });
+      const result = await l.next(ofType('sync_result'));
+      return { result: result.data, dots: (await l.next(ofType('check_is_synchronized'))).data };
+    };
+    expect(await pushAndRead('plan_sync')).toMatchObject({
+      result: { sync_type: { user_sync: false, plan_sync: true, holiday_sync: false } },
+      dots: { sync_status: { plan: false, holiday: true } },
+    });
+    expect(await pushAndRead('holiday_sync')).toMatchObject({
+      result: { sync_type: { user_sync: false, plan_sync: false, holiday_sync: true } },
+      dots: { sync_status: { plan: false, holiday: false } },
+    });
+  });
+
   it('a push to all leaves the failing device failed in the device list', async () => {
     await seed('fleet-script', [{ failingDevices: [2] }]);
     const l = await listen();

@@ -10,6 +10,7 @@ import type {
 import type { RouteTable } from '../http/router';
 import { expectObject, isString, optional, parameterError, required } from '../http/validate';
 import { ACTIONS, checkPeriod, isId, logOperation, MODULES, notFound, queryInt } from './inputs';
+import { countryHolidays, countryOptions } from './public-holidays';
 
 const MAX_DAY_SLOTS = 8;
 const MAX_HOLIDAY_RANGES = 50;
@@ -61,60 +62,6 @@ function checkRanges(value: unknown): HolidayRange[] {
     return { startTime, endTime };
   });
 }
-
-// Public holidays on fixed dates; a real backend asks a calendar service.
-const COUNTRIES: Readonly<Record<string, { label: string; days: [string, string][] }>> = {
-  FR: {
-    label: 'France',
-    days: [
-      ['01-01', "New Year's Day"],
-      ['05-01', 'Labour Day'],
-      ['07-14', 'Bastille Day'],
-      ['12-25', 'Christmas Day'],
-    ],
-  },
-  DE: {
-    label: 'Germany',
-    days: [
-      ['01-01', 'Neujahr'],
-      ['05-01', 'Tag der Arbeit'],
-      ['10-03', 'Tag der Deutschen Einheit'],
-      ['12-25', 'Weihnachtstag'],
-    ],
-  },
-  ES: {
-    label: 'Spain',
-    days: [
-      ['01-01', 'Año Nuevo'],
-      ['10-12', 'Fiesta Nacional'],
-      ['12-25', 'Navidad'],
-    ],
-  },
-  IT: {
-    label: 'Italy',
-    days: [
-      ['01-01', 'Capodanno'],
-      ['06-02', 'Festa della Repubblica'],
-      ['12-25', 'Natale'],
-    ],
-  },
-  GB: {
-    label: 'United Kingdom',
-    days: [
-      ['01-01', "New Year's Day"],
-      ['12-25', 'Christmas Day'],
-      ['12-26', 'Boxing Day'],
-    ],
-  },
-  US: {
-    label: 'United States',
-    days: [
-      ['01-01', "New Year's Day"],
-      ['07-04', 'Independence Day'],
-      ['12-25', 'Christmas Day'],
-    ],
-  },
-};
 
 export function registerScheduleRoutes(routes: RouteTable): void {
   routes
@@ -206,26 +153,16 @@ export function registerScheduleRoutes(routes: RouteTable): void {
     .add({
       method: 'GET',
       path: '/holiday/all_country',
-      handle: (): CountryOption[] =>
-        Object.entries(COUNTRIES).map(([value, c]) => ({ value, label: c.label })),
+      handle: ({ services }): CountryOption[] => countryOptions(services),
     })
     .add({
       method: 'GET',
       path: '/holiday/import_country',
       handle({ services, query }): Snake<CountryHolidays> {
-        const country = query.get('country') ?? '';
-        if (!Object.hasOwn(COUNTRIES, country)) throw parameterError('unknown country');
         const year = new Date(services.clock.now()).getUTCFullYear();
-        return {
-          holidays: [year, year + 1].map((y) => ({
-            year: y,
-            list: COUNTRIES[country].days.map(([day, summary]) => ({
-              start: `${y}-${day}`,
-              end: `${y}-${day}`,
-              summary,
-            })),
-          })),
-        };
+        const holidays = countryHolidays(services, query.get('country') ?? '', [year, year + 1]);
+        if (!holidays) throw parameterError('unknown country');
+        return { holidays };
       },
     });
 }

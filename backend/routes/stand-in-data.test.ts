@@ -179,7 +179,7 @@ describe('schedules and holidays', () => {
       plan_id: 3,
       plan_name: 'Office',
       holiday_id: 1,
-      holiday_name: 'Holiday1',
+      holiday_name: 'holiday1',
       // Sent as stored: the day keys and slot fields are never converted.
       time_slots: timeSlots,
     });

@@ -1,0 +1,157 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fakeClock, makeTempDir, sha256Hex, startTestBackend, type TestBackend } from '../testing';
+import { calendarRange } from './public-holidays';
+
+let temp: ReturnType<typeof makeTempDir>;
+let backend: TestBackend;
+let token = '';
+
+beforeAll(async () => {
+  temp = makeTempDir();
+  backend = await startTestBackend(temp.path, {
+    config: { testMode: true },
+    clock: fakeClock(Date.UTC(2026, 5, 1)),
+  });
+});
+
+afterAll(async () => {
+  await backend.close();
+  temp.remove();
+});
+
+beforeEach(async () => {
+  await backend.fetchPath('POST', '/__control/reset');
+  const password = sha256Hex('Secret#123');
+  await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: password } });
+  token = (await backend.call('POST', '/user/login', { body: { password } })).body.data.token;
+});
+
+const call = async (method: string, path: string, body?: unknown) =>
+  (await backend.call(method, path, { body, token })).body;
+
+describe('fixed schedule and holiday records', () => {
+  it('names them by id, derives the holiday name and treats an absent holidayId as none', async () => {
+    const holidays = (await call('GET', '/holiday/list')).data;
+    expect(holidays.map((h: { holiday_name: string }) => h.holiday_name).slice(0, 2)).toEqual([
+      'holiday1',
+      'holiday2',
+    ]);
+    await call('PUT', '/holiday/update', { holidayId: 2, holidayName: 'Feasts', holidayTimeList: [] });
+    await call('PUT', '/plan/update', {
+      planId: 1,
+      planName: 'Day',
+      holidayId: 2,
+      holidayName: 'stale name sent back as listed',
+      timeSlots: {},
+    });
+    expect((await call('GET', '/plan/list')).data[0]).toMatchObject({
+      holiday_id: 2,
+      holiday_name: 'Feasts',
+    });
+    await call('PUT', '/plan/update', { planId: 1, planName: 'Day', holidayName: 'Feasts', timeSlots: {} });
+    expect((await call('GET', '/plan/list')).data[0]).toMatchObject({ holiday_id: null, holiday_name: '' });
+  });
+
+  it.each([
+    ['/plan/update', { planId: 4, planName: '', timeSlots: {} }, '/plan/list', 3, 'plan_name', 'Schedule4'],
+    [
+      '/holiday/update',
+      { holidayId: 3, holidayName: '', holidayTimeList: [] },
+      '/holiday/list',
+      2,
+      'holiday_name',
+      'holiday3',
+    ],
+  ])('%s with an empty name restores the default name', async (path, body, list, index, field, name) => {
+    await call('PUT', path, { ...body, [field === 'plan_name' ? 'planName' : 'holidayName']: 'Other' });
+    expect((await call('PUT', path, body)).code).toBe(0);
+    expect((await call('GET', list)).data[index][field]).toBe(name);
+  });
+
+  it('clears a holiday record by DELETE /holiday/delete', async () => {
+    const range = { startTime: '2026-01-01', endTime: '2026-01-02' };
+    await call('PUT', '/holiday/update', { holidayId: 1, holidayName: 'X', holidayTimeList: [range, range] });
+    expect((await call('GET', '/holiday/list')).data[0].holiday_time_list).toHaveLength(2);
+    await call('DELETE', '/holiday/delete', { holidayId: 1 });
+    expect((await call('GET', '/holiday/list')).data[0]).toEqual({
+      holiday_id: 1,
+      holiday_name: 'holiday1',
+      holiday_time_list: [],
+    });
+  });
+});
+
+describe('public holidays by country', () => {
+  it('lists the countries of the holiday data, and the public holidays of this year and the next', async () => {
+    const countries = (await call('GET', '/holiday/all_country')).data as { value: string; label: string }[];
+    expect(countries.length).toBeGreaterThan(100);
+    expect(countries).toContainEqual({ value: 'FR', label: 'France' });
+    const answer = (await backend.call('GET', '/holiday/import_country?country=FR', { token })).body.data;
+    const year = 2026;
+    expect(answer.holidays.map((y: { year: number }) => y.year)).toEqual([year, year + 1]);
+    const list = answer.holidays[0].list as { start: string; end: string; summary: string }[];
+    // Public holidays only: no observances such as Mother's Day.
+    expect(list.length).toBeGreaterThan(8);
+    expect(list.length).toBeLessThan(16);
+    expect(list).toContainEqual({
+      start: `${year}-07-14`,
+      end: `${year}-07-14`,
+      summary: expect.any(String),
+    });
+  });
+
+  it('refuses an unknown country', async () => {
+    expect((await backend.call('GET', '/holiday/import_country?country=ZZ', { token })).body.code).toBe(1004);
+  });
+
+  it('answers a staged test country as given, until the reset', async () => {
+    const holidays = [
+      { year: 2030, list: [{ start: '2030-01-01', end: '2030-01-02', summary: 'New Year' }] },
+    ];
+    await backend.fetchPath('POST', '/__control/seed', {
+      body: { area: 'holiday-countries', records: [{ value: 'XT', label: 'Testland', holidays }] },
+    });
+    expect((await call('GET', '/holiday/all_country')).data[0]).toEqual({ value: 'XT', label: 'Testland' });
+    expect((await backend.call('GET', '/holiday/import_country?country=XT', { token })).body.data).toEqual({
+      holidays,
+    });
+    await backend.fetchPath('POST', '/__control/reset');
+    expect((await call('GET', '/holiday/all_country')).data[0]).not.toEqual({
+      value: 'XT',
+      label: 'Testland',
+    });
+  });
+
+  it.each([
+    // A day in a zone west of UTC: the instants fall on the next UTC day.
+    [
+      'one day west of UTC',
+      '2026-07-04 00:00:00',
+      '2026-07-04T04:00:00Z',
+      '2026-07-05T04:00:00Z',
+      '2026-07-04',
+    ],
+    [
+      'one day east of UTC',
+      '2026-01-01 00:00:00',
+      '2025-12-31T23:00:00Z',
+      '2026-01-01T23:00:00Z',
+      '2026-01-01',
+    ],
+    [
+      'a DST change inside',
+      '2026-03-29 00:00:00',
+      '2026-03-28T23:00:00Z',
+      '2026-03-29T22:00:00Z',
+      '2026-03-29',
+    ],
+    ['two days', '2026-12-31 00:00:00', '2026-12-30T23:00:00Z', '2027-01-01T23:00:00Z', '2027-01-01'],
+    ['an afternoon', '2026-02-17 14:00:00', '2026-02-17T13:00:00Z', '2026-02-17T23:00:00Z', '2026-02-17'],
+  ])('takes %s as calendar dates', (_case, date, start, end, last) => {
+    expect(calendarRange({ date, start: new Date(start), end: new Date(end), name: 'H' })).toEqual({
+      start: date.slice(0, 10),
+      end: last,
+      summary: 'H',
+    });
+  });
+});
