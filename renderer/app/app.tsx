@@ -8,7 +8,7 @@ import { appStore } from '../foundation/stores/app-store';
 import { roleAttrStore } from '../foundation/stores/role-attr-store';
 import { AppFrame } from '../foundation/frame';
 import { PasswordGate } from '../foundation/frame/gate';
-import { WelcomePagePlaceholder } from '../foundation/frame/placeholders';
+import { WelcomePage } from '../foundation/frame/welcome';
 import { pageLoaders } from '../pages/page-loaders';
 import { AppOverlay } from './app-overlay';
 import { Body, type BodyViews } from './body';
@@ -18,7 +18,7 @@ function AppLayout() {
 }
 
 export const defaultViews: BodyViews = {
-  WelcomePage: WelcomePagePlaceholder,
+  WelcomePage,
   PasswordGate,
   Layout: AppLayout,
 };
