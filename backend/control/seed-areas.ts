@@ -2,6 +2,7 @@ import { storeSeedAreas } from '../db/store-seeds';
 import { fleetSeedAreas } from '../fleet/control';
 import { settingsSeedAreas } from '../routes/settings';
 import type { Services } from '../services';
+import { hostSeedAreas } from './host-stand-in';
 
 /** Writes test records of one area straight into the stores. */
 export type SeedHandler = (records: unknown[], services: Services) => void | Promise<void>;
@@ -11,4 +12,5 @@ export const seedAreas: Readonly<Record<string, SeedHandler>> = {
   ...fleetSeedAreas,
   ...storeSeedAreas,
   ...settingsSeedAreas,
+  ...hostSeedAreas,
 };
