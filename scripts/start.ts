@@ -18,7 +18,9 @@ const dist = path.resolve(__dirname, '..');
 const args = new Set(process.argv.slice(2));
 const testMode = args.has('--test');
 const hostType = process.env.PXT_HOST_TYPE || 'WINDOWS';
-/** Served by a hosting product, which holds the session: no desktop, no bridge. */
+/** Host kinds whose pages are served by a hosting product, without the desktop bridge. */
+const HOST_PRODUCTS = ['KVB', 'RQM', 'ZLT'];
+/** Not a desktop: the page needs the session a host page holds. */
 const hosted = hostType !== 'WINDOWS' && hostType !== 'MACOS';
 const HOST_PAGE_PATH = '/__control/host-page';
 
@@ -100,12 +102,13 @@ async function runBrowserMode(): Promise<void> {
 }
 
 /**
- * The storage-server host sets its kind on the page it serves. The desktop hosts get the bridge
- * stand-in, except in tests, which inject it themselves per page.
+ * The storage-server host sets its kind on the page it serves; the other host products serve it
+ * as it is. Everything else runs as the desktop (an unidentified one shows its host error view)
+ * and gets the bridge stand-in, except in tests, which inject it themselves per page.
  */
 async function entryPageTransform(dataPath: string) {
   if (hostType === 'KVB') return hostTypeInjector(hostType);
-  if (hosted || testMode) return undefined;
+  if (HOST_PRODUCTS.includes(hostType) || testMode) return undefined;
   return browserBridgeInjector(
     path.join(dist, 'browser-bridge', 'standin.js'),
     path.join(path.resolve(dataPath), 'storage-folder'),
