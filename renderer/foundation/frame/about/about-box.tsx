@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { App } from 'antd';
 import { useStore } from 'zustand';
+import { useAction } from '../../api';
 import { translate } from '../../i18n';
 import { Button, InfoIcon, KVBDialog, terror, tinfo } from '../../kit';
 import { buildStamps } from '../../stores';
@@ -14,8 +15,12 @@ function errorText(failure: unknown): string {
 
 function CheckButton() {
   const available = useStore(updateStore, (state) => state.available);
-  const [checking, setChecking] = useState(false);
   const [offerCheck, setOfferCheck] = useState(true);
+  // Resolves true when the check answered; a failure shows the error dialog.
+  const { run, loading: checking } = useAction(async () => {
+    await updateStore.getState().manualCheck();
+    return true;
+  });
 
   if (!offerCheck && available !== true) {
     return (
@@ -25,16 +30,8 @@ function CheckButton() {
     );
   }
   const check = async () => {
-    setChecking(true);
     setOfferCheck(false);
-    try {
-      await updateStore.getState().manualCheck();
-    } catch {
-      // The error dialog shows it; the button offers the check again.
-      setOfferCheck(true);
-    } finally {
-      setChecking(false);
-    }
+    if (!(await run())) setOfferCheck(true);
   };
   return (
     <Button type="ghost" className="about-check" disabled={checking} onClick={() => void check()}>

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Progress } from 'antd';
 import { useStore } from 'zustand';
+import { useAction } from '../../api';
 import { translate } from '../../i18n';
 import { Button, KVBDialog, UpgradeIcon, WarnFilledIcon } from '../../kit';
 import { APP_VERSION, percentText, updateStore, type UpdateInfo } from './update-store';
@@ -36,21 +37,11 @@ function useUpdaterEvents() {
   }, []);
 }
 
-/** Runs a call with the button spinning; the dialog of the call's failure says what went wrong. */
+/** Runs a call with the button spinning; the store has moved to the dialog that shows a failure. */
 function SpinningButton({ onClick, children }: { onClick: () => Promise<void>; children: ReactNode }) {
-  const [spinning, setSpinning] = useState(false);
-  const run = async () => {
-    setSpinning(true);
-    try {
-      await onClick();
-    } catch {
-      // The store has moved to the dialog that shows the failure.
-    } finally {
-      setSpinning(false);
-    }
-  };
+  const { run, loading } = useAction(onClick);
   return (
-    <Button type="primary" loading={spinning} onClick={() => void run()}>
+    <Button type="primary" loading={loading} onClick={() => void run()}>
       {children}
     </Button>
   );

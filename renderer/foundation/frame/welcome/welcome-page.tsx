@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useAction } from '../../api';
 import { translate } from '../../i18n';
 import { Button, DeviceIcon, FormBox, KVBDialog, LinkIcon, LockIcon, VideoIcon, useForm } from '../../kit';
 import { appStore } from '../../stores/app-store';
@@ -22,20 +23,19 @@ export function WelcomePage() {
   });
   const { setLoading, msg } = KVBDialog.useMethods();
   const realStorePath = useRef(appStore.getState().settingInfo.realStorePath ?? '');
+  const save = useAction(async (storagePath: string) => {
+    await appStore.getState().setStorePath({ storagePath, realStorePath: realStorePath.current });
+    return true;
+  });
 
   const discover = async () => {
     const folder = form.getFieldValue('folder') as string | undefined;
     if (!folder) return msg.terror(translate('PXT.PLEASE_CHOOSE_PATH'));
     if (!(await validateFields())) return;
     setLoading(true);
-    try {
-      await appStore.getState().setStorePath({ storagePath: folder, realStorePath: realStorePath.current });
-      replaceHashPath(AFTER_WELCOME_PATH);
-    } catch {
-      // The request layer has shown why; the page stays for another try.
-    } finally {
-      setLoading(false);
-    }
+    // A refusal was shown by the request layer; the page stays for another try.
+    if (await save.run(folder)) replaceHashPath(AFTER_WELCOME_PATH);
+    setLoading(false);
   };
 
   return (
