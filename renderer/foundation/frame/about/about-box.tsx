@@ -49,10 +49,11 @@ function ExportLogsLink() {
     tinfo(translate('PXT.Exporting'), 0, undefined, EXPORT_TOAST_KEY);
     try {
       await window['export-logs']?.();
-    } catch (failure) {
-      terror(errorText(failure));
-    } finally {
       message.destroy(EXPORT_TOAST_KEY);
+    } catch (failure) {
+      // Takes the information's place (same key), so no toast is left behind half-closed.
+      terror(errorText(failure), undefined, undefined, EXPORT_TOAST_KEY);
+    } finally {
       setExporting(false);
     }
   };
