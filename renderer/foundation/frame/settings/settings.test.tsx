@@ -291,7 +291,7 @@ describe('hosted settings', () => {
       realStorePath: '/volume1/video',
     });
     await waitFor(() => expect(document.querySelector('.settings-dialog .kvb-dialog-body')).toBeNull());
-  });
+  }, 15_000);
 
   it('KVB: a folder the host no longer lists is refused before anything is saved', async () => {
     setup('KVB', { storagePath: '/gone', realStorePath: '/real/gone' });

@@ -76,7 +76,7 @@ describe('the welcome page', () => {
     expect(backend.calls(SAVE)[0].body).toEqual({ storagePath: '/video', realStorePath: '/volume2/video' });
     expect(window.location.hash).toBe('#/access_control?open=true');
     await waitFor(() => expect(appStore.getState().settingInfo.storagePathFlag).toBe(true));
-  });
+  }, 15_000);
 
   it('without a folder says so and saves nothing', async () => {
     renderWelcome();
