@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 import { systemClock, type Clock } from './clock';
 import type { BackendConfig } from './config';
 import { createControlRoutes } from './control/control-routes';
+import { createHostApiRoutes } from './control/host-stand-in';
 import { ScriptedAnswers } from './control/scripted-answers';
 import { openDatabase } from './db/database';
 import { createRequestHandler } from './http/request-handler';
@@ -50,6 +51,7 @@ export async function startBackend({
     services,
     api,
     control: config.testMode ? { routes: createControlRoutes({ api, scripts }), scripts } : undefined,
+    hostApi: config.testMode ? createHostApiRoutes() : undefined,
   });
   const upgrades = createUpgradeHandler(services, buildWebSocketRoutes());
   const server = http.createServer(handler);

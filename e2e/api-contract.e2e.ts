@@ -239,7 +239,7 @@ const settings = tracked(settingCalls);
 const monitoring = tracked(monitoringCalls);
 const schedules = tracked(scheduleCalls);
 const host = tracked(hostCalls);
-// The storage server's own API, which the stand-in does not serve.
+// The storage server's own API: the stand-in serves it only as that host (see its journey).
 const HOST_PRODUCT_CALLS = ['listSharedFolders'];
 
 // ---- the running stand-in ----

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
-import { browserBridgeInjector, startFrontServer, type FrontServer } from './front-server';
+import { browserBridgeInjector, hostTypeInjector, startFrontServer, type FrontServer } from './front-server';
 
 let backend: http.Server;
 let front: FrontServer;
@@ -42,6 +42,22 @@ beforeAll(async () => {
 afterAll(async () => {
   await front.close();
   await new Promise<void>((resolve) => backend.close(() => resolve()));
+});
+
+describe('the host kind of a hosted entry page', () => {
+  it.each([
+    [
+      '<html><head lang="x"><title>t</title></head></html>',
+      '<html><head lang="x"><script>window.__hostType = "KVB"</script><title>',
+    ],
+    ['<p>no head</p>', '<script>window.__hostType = "KVB"</script><p>'],
+  ])('is set first in the head: %s', (page, start) => {
+    expect(hostTypeInjector('KVB')(page).startsWith(start)).toBe(true);
+  });
+
+  it('cannot close its script early', () => {
+    expect(hostTypeInjector('</script><b>')('<head></head>')).not.toContain('</script><b>');
+  });
 });
 
 describe('browser-mode front server', () => {

@@ -154,15 +154,26 @@ export function escapeForScript(text: string): string {
   return text.replace(/<\/script/gi, '<\\/script');
 }
 
-/** Puts the bridge stand-in first in the entry page's head, before any page script runs. */
-export async function browserBridgeInjector(scriptPath: string, standInFolder: string) {
-  const code = await fs.promises.readFile(scriptPath, 'utf8');
-  const folder = escapeForScript(JSON.stringify(standInFolder));
-  const scripts = `<script>window.__pxtStandInFolder = ${folder}</script><script>${escapeForScript(code)}</script>`;
+/** Puts `scripts` first in the entry page's head, before any page script runs. */
+function headInjector(scripts: string) {
   return (page: string): string => {
     const headTag = /<head(\s[^>]*)?>/i.exec(page);
     if (!headTag) return scripts + page;
     const at = headTag.index + headTag[0].length;
     return page.slice(0, at) + scripts + page.slice(at);
   };
+}
+
+/** Puts the bridge stand-in first in the entry page's head, before any page script runs. */
+export async function browserBridgeInjector(scriptPath: string, standInFolder: string) {
+  const code = await fs.promises.readFile(scriptPath, 'utf8');
+  const folder = escapeForScript(JSON.stringify(standInFolder));
+  return headInjector(
+    `<script>window.__pxtStandInFolder = ${folder}</script><script>${escapeForScript(code)}</script>`,
+  );
+}
+
+/** Sets the host kind on the window before the renderer's modules run, as a hosting product does. */
+export function hostTypeInjector(hostType: string) {
+  return headInjector(`<script>window.__hostType = ${escapeForScript(JSON.stringify(hostType))}</script>`);
 }

@@ -5,6 +5,7 @@ import { wipeAllData } from '../db/database';
 import { HttpError } from '../http/envelope';
 import { API_BASE, pathBelow, RouteTable, type Method } from '../http/router';
 import { scriptedCountries } from '../routes/public-holidays';
+import { hostPageHtml } from './host-stand-in';
 import type { ScriptedAnswers } from './scripted-answers';
 import { seedAreas as defaultSeedAreas, type SeedHandler } from './seed-areas';
 
@@ -57,6 +58,14 @@ export function createControlRoutes({ api, scripts, seedAreas = defaultSeedAreas
       handle({ services, setCookie }) {
         setCookie(sessionCookie(SESSION_COOKIES.host, startSession(services, 'host')));
         return {};
+      },
+    })
+    .add({
+      method: 'GET',
+      path: '/host-page',
+      handle({ res }) {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+        res.end(hostPageHtml());
       },
     })
     .add({

@@ -3,6 +3,7 @@ import { fleetSeedAreas } from '../fleet/control';
 import { settingsSeedAreas } from '../routes/settings';
 import { holidaySeedAreas } from './holiday-seeds';
 import type { Services } from '../services';
+import { hostSeedAreas } from './host-stand-in';
 
 /** Writes test records of one area straight into the stores. */
 export type SeedHandler = (records: unknown[], services: Services) => void | Promise<void>;
@@ -13,4 +14,5 @@ export const seedAreas: Readonly<Record<string, SeedHandler>> = {
   ...storeSeedAreas,
   ...settingsSeedAreas,
   ...holidaySeedAreas,
+  ...hostSeedAreas,
 };

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiEnvelope } from '../../contract';
 import { mayCall } from '../auth/access';
 import { CONTROL_BASE } from '../control/control-routes';
+import { HOST_API_BASE } from '../control/host-stand-in';
 import { isLoopbackAddress } from '../control/loopback';
 import type { ScriptedAnswers } from '../control/scripted-answers';
 import { sanitizeForLog } from '../log';
@@ -23,6 +24,8 @@ export interface RequestHandlerOptions {
   api: RouteTable;
   /** Present only in test mode. */
   control?: { routes: RouteTable; scripts: ScriptedAnswers };
+  /** The storage-server host's own API; present only in test mode, answered only on that host. */
+  hostApi?: RouteTable;
 }
 
 const NOT_FOUND = () => new HttpError(404, 'not found');
@@ -78,6 +81,15 @@ export function createRequestHandler(options: RequestHandlerOptions) {
         ? options.control?.routes.find(method, controlPath)
         : undefined;
       if (!route) throw NOT_FOUND();
+      await runRoute(route, req, res, query, outcome);
+      return;
+    }
+
+    const hostPath = pathBelow(HOST_API_BASE, pathname);
+    if (hostPath !== null) {
+      const route = services.runtime.hostType === 'KVB' ? options.hostApi?.find(method, hostPath) : undefined;
+      if (!route) throw NOT_FOUND();
+      if (!mayCall(route.access ?? 'session', req, services)) throw UNAUTHORIZED();
       await runRoute(route, req, res, query, outcome);
       return;
     }

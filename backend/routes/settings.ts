@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type {
   CardType,
+  HostKind,
   LogMaxNumber,
   LogMaxTime,
   SettingInfoAnswer,
@@ -26,12 +27,19 @@ function isDirectory(folder: string): boolean {
   }
 }
 
-function settingInfo(settings: StoredSettings): SettingInfoAnswer {
+/** On the storage server the chosen folder is named by its share; its own path is `realStorePath`. */
+function storedFolder(settings: StoredSettings, hostType: HostKind): string {
+  if (settings.storagePath === '') return '';
+  return hostType === 'KVB' ? settings.realStorePath : settings.storagePath;
+}
+
+function settingInfo(settings: StoredSettings, hostType: HostKind): SettingInfoAnswer {
+  const folder = storedFolder(settings, hostType);
   return {
     storage_path: settings.storagePath,
     storage_path_flag: settings.storagePath !== '',
     real_store_path: settings.realStorePath,
-    is_exists: settings.storagePath !== '' && isDirectory(settings.storagePath),
+    is_exists: folder !== '' && isDirectory(folder),
     ic_card_encrypted: settings.icCardEncrypted,
     local_language: settings.localLanguage,
     log_max_number: settings.logMaxNumber,
@@ -122,7 +130,8 @@ export function registerSettingsRoutes(routes: RouteTable): void {
       method: 'GET',
       path: '/settings/storage_path',
       access: 'first-run',
-      handle: ({ services }): SettingInfoAnswer => settingInfo(services.settings.read()),
+      handle: ({ services }): SettingInfoAnswer =>
+        settingInfo(services.settings.read(), services.runtime.hostType),
     })
     .add({
       method: 'POST',

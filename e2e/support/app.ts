@@ -6,10 +6,11 @@ import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '../..');
 export const distDir = path.resolve(root, process.env.PXT_DIST_DIR || 'dist');
-const ADDRESS = /http:\/\/localhost:(\d+)\/pxtmanager/;
+/** The renderer's address, or the test host page's when `npm start` runs a hosted host kind. */
+const ADDRESS = /http:\/\/localhost:(\d+)\/(?:pxtmanager|__control\/host-page)/;
 
 export interface RunningApp {
-  /** The address the launcher printed: http://localhost:<port>/pxtmanager */
+  /** The address the launcher printed: http://localhost:<port>/pxtmanager (or its host page) */
   url: string;
   origin: string;
   dataPath: string;

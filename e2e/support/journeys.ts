@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { RunningApp } from './app';
 import { openPage } from './fixtures';
@@ -32,19 +32,34 @@ interface HostJourney {
   enter(page: Page, app: RunningApp, hash?: string): Promise<void>;
 }
 
+/** Picks a folder of the storage server's shared-folder select (the page or a frame of it). */
+export async function chooseSharedFolder(scope: Page | FrameLocator, folder: string): Promise<void> {
+  await scope.getByRole('combobox').first().click();
+  await scope.locator('.ant-select-item-option', { hasText: folder }).click();
+}
+
+/** The storage server: its welcome page asks for the folder, then the layout opens the device page. */
+async function enterStorageServer(page: Page, app: RunningApp, hash: string): Promise<void> {
+  // Nothing for the NFS check to ask: the service is on and no device is managed yet.
+  await page.request.post(`${app.origin}/pxtmanager/v1.0/nas/open_nfs`, { data: { status: true } });
+  await page.goto(app.url);
+  await page.getByTestId('welcome-page').waitFor();
+  // A shared folder of the stand-in host exists, so the missing-folder watcher stays quiet.
+  await chooseSharedFolder(page, '/PXT');
+  await page.getByRole('button', { name: 'Discover Devices' }).click();
+  await page.getByTestId('app-layout').waitFor();
+  // The welcome page always leads to the device page; the journey goes on where it was asked to.
+  await page.evaluate((target) => (location.hash = target), hash || '#/overview');
+}
+
 const hosted = (host: string): HostJourney => ({
   host,
   desktop: false,
   async enter(page, app, hash = '') {
     // The test host page's session, as the hosting product would hold it.
     await page.goto(`${app.origin}/__control/host-session`);
+    if (host === 'KVB') return enterStorageServer(page, app, hash);
     await page.goto(app.url + hash);
-    if (host === 'KVB') {
-      await page.getByTestId('welcome-page').waitFor();
-      // A folder that exists, so the missing-folder watcher stays quiet.
-      await page.getByTestId('welcome-path').fill(app.dataPath);
-      await page.getByRole('button', { name: 'Save' }).click();
-    }
     await page.getByTestId('app-layout').waitFor();
   },
 });

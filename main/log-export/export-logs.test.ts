@@ -91,7 +91,7 @@ describe('exportLogs', () => {
     const entries = await readZip(target);
     expect(Object.fromEntries(entries)).toEqual({
       'client-main.log': 'desktop line\n',
-      'client-main.old.log': 'older\n',
+      'main.old.log': 'older\n',
       'main.log': 'backend main\n',
       'server.log': 'backend line\n',
       'sub/worker.log': 'w\n',
@@ -99,17 +99,41 @@ describe('exportLogs', () => {
     expect(fs.readdirSync(root).filter((f) => f.endsWith('.part'))).toEqual([]);
   });
 
-  it('keeps a backend file whose name matches a desktop entry', async () => {
+  it.each([
+    [
+      'names that differ stay as they are',
+      { 'main.log': 'd' },
+      { 'server.log': 'b' },
+      { 'main.log': 'd', 'server.log': 'b' },
+    ],
+    [
+      'a name the backend also has takes the prefix; the backend keeps its own',
+      { 'Server.log': 'd' },
+      { 'server.log': 'b' },
+      { 'client-Server.log': 'd', 'server.log': 'b' },
+    ],
+    [
+      'a prefixed name that is taken as well gets a number',
+      { 'main.log': 'd', 'client-main.log': 'd2' },
+      { 'main.log': 'b', 'client-main.log': 'b2' },
+      {
+        'client-main (2).log': 'd',
+        'client-client-main.log': 'd2',
+        'main.log': 'b',
+        'client-main.log': 'b2',
+      },
+    ],
+    [
+      'in a subfolder the prefix goes before the file name',
+      { 'sub/a.log': 'd' },
+      { 'sub/a.log': 'b' },
+      { 'sub/client-a.log': 'd', 'sub/a.log': 'b' },
+    ],
+  ])('archive names: %s', async (_name, desktop, backend, expected) => {
     const target = path.join(root, 'out.zip');
-    const { deps } = setup(
-      { canceled: false, filePath: target },
-      { desktop: { 'main.log': 'desktop\n' }, backend: { 'client-main.log': 'backend\n' } },
-    );
+    const { deps } = setup({ canceled: false, filePath: target }, { desktop, backend });
     await exportLogs(deps);
-    expect(Object.fromEntries(await readZip(target))).toEqual({
-      'client-main.log': 'desktop\n',
-      'client-main (2).log': 'backend\n',
-    });
+    expect(Object.fromEntries(await readZip(target))).toEqual(expected);
   });
 
   it.each([
@@ -129,7 +153,7 @@ describe('exportLogs', () => {
       { desktop: { 'main.log': 'only\n' } },
     );
     await exportLogs(deps);
-    expect(Object.fromEntries(await readZip(target))).toEqual({ 'client-main.log': 'only\n' });
+    expect(Object.fromEntries(await readZip(target))).toEqual({ 'main.log': 'only\n' });
     expect(errors).toEqual([expect.stringContaining('zip backend log err')]);
   });
 
@@ -147,7 +171,7 @@ describe('exportLogs', () => {
     write(target, 'old contents');
     const { deps } = setup({ canceled: false, filePath: target }, { desktop: { 'main.log': 'new\n' } });
     await exportLogs(deps);
-    expect(Object.fromEntries(await readZip(target))).toEqual({ 'client-main.log': 'new\n' });
+    expect(Object.fromEntries(await readZip(target))).toEqual({ 'main.log': 'new\n' });
   });
 
   it('never archives a secret that reached the desktop log', async () => {
@@ -164,7 +188,7 @@ describe('exportLogs', () => {
       log.hooks.splice(log.hooks.indexOf(maskLogMessage), 1);
     }
     await exportLogs(deps);
-    const text = (await readZip(target)).get('client-main.log') ?? '';
+    const text = (await readZip(target)).get('main.log') ?? '';
     expect(text.split('\n').filter(Boolean)).toHaveLength(SECRET_LINES.length);
     for (const [, , secret] of SECRET_LINES) expect(text).not.toContain(secret);
   });

@@ -6,7 +6,7 @@ import { ZipFile } from 'yazl';
 
 export const ARCHIVE_PREFIX = 'PXT_Manager_Logs_';
 export const ZIP_FILTER = { name: 'ZIP', extensions: ['zip'] };
-/** Desktop log files carry this prefix in the archive so they never collide with the backend's. */
+/** Put before a desktop log file's name only where the backend has a file of that name. */
 export const DESKTOP_ENTRY_PREFIX = 'client-';
 
 export interface SaveDialogAnswer {
@@ -41,7 +41,7 @@ export function archiveName(date: Date): string {
   return `${ARCHIVE_PREFIX}${archiveTime(date)}.zip`;
 }
 
-interface LogEntry {
+export interface LogEntry {
   name: string;
   data: Buffer;
   mtime: Date;
@@ -60,12 +60,7 @@ async function listFiles(folder: string): Promise<string[]> {
  * Reads the folder's files up front: log files keep growing while the archive is written, and an
  * entry must hold exactly the bytes its header announces.
  */
-async function readFolder(
-  folder: string,
-  prefix: string,
-  failure: string,
-  log: ExportLogsDeps['log'],
-): Promise<LogEntry[]> {
+async function readFolder(folder: string, failure: string, log: ExportLogsDeps['log']): Promise<LogEntry[]> {
   let files: string[];
   try {
     files = await listFiles(folder);
@@ -78,7 +73,7 @@ async function readFolder(
     const full = path.join(folder, file);
     try {
       const [data, stat] = await Promise.all([fs.promises.readFile(full), fs.promises.stat(full)]);
-      out.push({ name: prefix + file.split(path.sep).join('/'), data, mtime: stat.mtime });
+      out.push({ name: file.split(path.sep).join('/'), data, mtime: stat.mtime });
     } catch (err) {
       log.error(failure, full, err instanceof Error ? err.message : String(err));
     }
@@ -95,11 +90,29 @@ function uniqueName(name: string, taken: Set<string>): string {
   return candidate;
 }
 
+function withPrefix(name: string): string {
+  const slash = name.lastIndexOf('/') + 1;
+  return name.slice(0, slash) + DESKTOP_ENTRY_PREFIX + name.slice(slash);
+}
+
+/**
+ * Both folders at the archive's root under their own names. The backend's names are kept as they
+ * are; a desktop file that would take one gets the prefix (and a number if even that is taken).
+ */
+export function archiveEntries(desktop: LogEntry[], backend: LogEntry[]): LogEntry[] {
+  const taken = new Set<string>();
+  const named = backend.map((entry) => ({ ...entry, name: uniqueName(entry.name, taken) }));
+  const backendNames = new Set(named.map((entry) => entry.name.toLowerCase()));
+  const desktopNamed = desktop.map((entry) => {
+    const own = backendNames.has(entry.name.toLowerCase()) ? withPrefix(entry.name) : entry.name;
+    return { ...entry, name: uniqueName(own, taken) };
+  });
+  return [...desktopNamed, ...named];
+}
+
 async function writeArchive(entries: LogEntry[], target: string): Promise<void> {
   const zip = new ZipFile();
-  const taken = new Set<string>();
-  for (const entry of entries)
-    zip.addBuffer(entry.data, uniqueName(entry.name, taken), { mtime: entry.mtime });
+  for (const entry of entries) zip.addBuffer(entry.data, entry.name, { mtime: entry.mtime });
   zip.end();
   // Written beside the target and moved in place at the end, so a failed export leaves no half archive.
   const temp = `${target}.${randomBytes(4).toString('hex')}.part`;
@@ -123,10 +136,10 @@ export async function exportLogs(deps: ExportLogsDeps): Promise<void> {
     filters: [ZIP_FILTER],
   });
   if (answer.canceled || !answer.filePath) return;
-  const entries = [
-    ...(await readFolder(deps.desktopLogFolder, DESKTOP_ENTRY_PREFIX, 'zip client log err', deps.log)),
-    ...(await readFolder(deps.backendLogFolder, '', 'zip backend log err', deps.log)),
-  ];
+  const entries = archiveEntries(
+    await readFolder(deps.desktopLogFolder, 'zip client log err', deps.log),
+    await readFolder(deps.backendLogFolder, 'zip backend log err', deps.log),
+  );
   try {
     await writeArchive(entries, answer.filePath);
   } catch (err) {

@@ -40,6 +40,6 @@ it("opens the save dialog over the main window and archives the shell's two log 
   expect(dialogCalls[0][0]).toBe(window);
   const zip = fs.readFileSync(target);
   expect(zip.subarray(0, 4).toString('hex')).toBe('504b0304');
-  expect(zip.includes('client-main.log')).toBe(true);
+  expect(zip.includes('main.log')).toBe(true);
   expect(zip.includes('server.log')).toBe(true);
 });

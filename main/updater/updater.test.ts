@@ -210,11 +210,23 @@ describe('automatic update check', () => {
     expect(s.timers.pendingCount()).toBe(1);
   });
 
-  it('runs one cycle however often the page asks', async () => {
-    for (let i = 0; i < 3; i++) s.updater.autoCheckUpdates();
+  it('checks at once on every call (one per login), yet keeps one periodic cycle', async () => {
+    for (let i = 0; i < 3; i++) {
+      s.updater.autoCheckUpdates();
+      await settle();
+      expect(s.fake.checkForUpdates).toHaveBeenCalledTimes(i + 1);
+    }
     await tick(CHECK_INTERVAL_MS / TICK_MS);
-    expect(s.fake.checkForUpdates).toHaveBeenCalledTimes(2);
+    expect(s.fake.checkForUpdates).toHaveBeenCalledTimes(4);
     expect(s.timers.pendingCount()).toBe(1);
+  });
+
+  it('leaves one pop-up when checks of several logins find an update', async () => {
+    s.fake.checkForUpdates.mockResolvedValue(found('2.0.0'));
+    s.updater.autoCheckUpdates();
+    s.updater.autoCheckUpdates();
+    await settle();
+    expect(s.popups().filter((popup) => !popup.isDestroyed())).toHaveLength(1);
   });
 
   it('shows no pop-up when nothing is found, yet tells the page', async () => {

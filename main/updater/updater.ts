@@ -159,9 +159,8 @@ export function createUpdater(ctx: UpdaterContext, runtime: UpdaterRuntime): Upd
     downloadUpdate,
     stopDownload,
     autoCheckUpdates(): void {
-      // Every login asks again; one cycle is enough.
-      if (autoCycle) return;
-      autoCycle = buildTask({ time: CHECK_INTERVAL_MS, task: autoTask }, clock);
+      // Every login checks at once; the process keeps a single 12-hour cycle.
+      autoCycle ??= buildTask({ time: CHECK_INTERVAL_MS, task: autoTask }, clock);
       autoTask().catch((err: unknown) => ctx.log.error('update check failed', String(err)));
     },
     quitAndInstall(): void {

@@ -1,4 +1,4 @@
 // The storage server's welcome page, shown only on that host: loaded when it is needed.
-import { WelcomePagePlaceholder } from '../foundation/frame/placeholders';
+import { WelcomePage } from '../foundation/frame/welcome';
 
-export default WelcomePagePlaceholder;
+export default WelcomePage;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { roleAttrStore } from '../foundation/stores/role-attr-store';
+import { forgetHostOrigin, hostOrigin } from '../foundation/widgets/host-bus';
 import { handleHostMessage, parentOrigin } from './host-messages';
 
 const parent = {} as Window;
@@ -14,7 +15,10 @@ const init = { type: 'init', appContext: { $roleConfigs: { lang: 'fr' } } };
 const message = (source: unknown, origin: string, data: unknown = init) =>
   ({ source, origin, data }) as MessageEvent;
 
-beforeEach(() => roleAttrStore.setState({ appCtx: {} }));
+beforeEach(() => {
+  roleAttrStore.setState({ appCtx: {} });
+  forgetHostOrigin();
+});
 
 describe('host page messages', () => {
   it.each([
@@ -26,6 +30,14 @@ describe('host page messages', () => {
   ])('%s', (_name, win, event, ctx) => {
     handleHostMessage(event, win);
     expect(roleAttrStore.getState().appCtx).toEqual(ctx);
+  });
+
+  it('only an accepted init decides where the renderer posts to the host', () => {
+    const win = framed('https://nas.local', 'https://referrer.example/');
+    handleHostMessage(message(parent, 'https://evil.example'), win);
+    expect(hostOrigin(win)).toBe('https://referrer.example');
+    handleHostMessage(message(parent, 'https://nas.local'), win);
+    expect(hostOrigin(win)).toBe('https://nas.local');
   });
 
   it('without ancestor origins the parent origin comes from the referrer', () => {

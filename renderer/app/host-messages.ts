@@ -1,4 +1,5 @@
 import { roleAttrStore, type AppCtx } from '../foundation/stores/role-attr-store';
+import { rememberHostOrigin } from '../foundation/widgets/host-bus';
 
 /** The origin of the frame that holds this page; "" when it has none. */
 export function parentOrigin(win: Window = window): string {
@@ -23,6 +24,8 @@ export function handleHostMessage(event: MessageEvent, win: Window = window): vo
   const data = event.data as { type?: unknown; appContext?: unknown } | null;
   if (!data || typeof data !== 'object' || data.type !== 'init') return;
   const ctx = data.appContext;
+  // The renderer's own messages to the host go back to this origin.
+  rememberHostOrigin(event.origin);
   roleAttrStore.getState().setAppCtx(ctx && typeof ctx === 'object' ? (ctx as AppCtx) : {});
 }
 

@@ -40,3 +40,4 @@ export {
   type ListedDevice,
 } from './use-get-device-list';
 export { buildStamps, type BuildStamps } from './build-stamps';
+export { nfsStore, type NfsState } from './nfs-store';

@@ -1,24 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Input } from 'antd';
 import { translate } from '../../i18n';
-import { BasicItem, FormBox, KVBDialog, useForm } from '../../kit';
+import { FormBox, KVBDialog, useForm } from '../../kit';
 import { appStore, getHostFlags, type AppSettingInfo } from '../../stores/app-store';
+import { SharedFolderSelect } from '../../widgets';
 import { CommonSettingsFields, confirmPathChange, storagePathRules } from './basic-settings-fields';
 import type { DesktopSettingsValues } from './desktop-basic-settings';
 
 export type HostedSettingsValues = Omit<DesktopSettingsValues, 'icCardEncrypted' | 'localLanguage'>;
-
-/** The storage server's folder control; the storage-server piece provides the real chooser. */
-export interface SharedFolderControlProps {
-  value?: string;
-  onChange?: (path: string) => void;
-  /** The chosen folder's own path on the server, kept as `realStorePath`. */
-  onPick?: (folder: { path: string }) => void;
-}
-
-function ReadOnlyFolder({ value }: SharedFolderControlProps) {
-  return <Input disabled value={value ?? ''} />;
-}
 
 export function hostedInitialValues(info: AppSettingInfo): HostedSettingsValues {
   return {
@@ -29,13 +17,7 @@ export function hostedInitialValues(info: AppSettingInfo): HostedSettingsValues 
   };
 }
 
-export function HostedBasicSettings({
-  info,
-  FolderControl = ReadOnlyFolder,
-}: {
-  info: AppSettingInfo;
-  FolderControl?: React.ComponentType<SharedFolderControlProps>;
-}) {
+export function HostedBasicSettings({ info }: { info: AppSettingInfo }) {
   const { isKVB } = getHostFlags();
   const { form, formProps, validateFields, initFields } = useForm<HostedSettingsValues>('hoz1', {
     inits: hostedInitialValues(info),
@@ -81,14 +63,13 @@ export function HostedBasicSettings({
       cancelText={translate('PXT.CANCEL')}
     >
       {isKVB && (
-        <BasicItem
+        <SharedFolderSelect
           name="storagePath"
           label={translate('PXT.STORAGE_PATH')}
           tooltip={translate('PXT.PATH_CHANGE_TOOLTIP_2', { device: 'KVB' })}
           rules={storagePathRules({ isExists: info.isExists, current: info.storagePath, desktop: false })}
-        >
-          <FolderControl onPick={(folder) => (realStorePath.current = folder.path)} />
-        </BasicItem>
+          onExtraInfo={(folder) => (realStorePath.current = folder?.path ?? '')}
+        />
       )}
       <CommonSettingsFields icCard={false} />
     </FormBox>

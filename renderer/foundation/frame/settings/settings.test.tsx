@@ -28,6 +28,12 @@ const SETTINGS: AppSettingInfo = {
   defaultCardType: 1,
 };
 
+const SHARED_FOLDERS = 'POST /api/zq/v1.0/access/control/list_shared_folder';
+const FOLDERS = [
+  { name: 'old', path: '/real/old' },
+  { name: 'video', path: '/volume1/video' },
+];
+
 const FAILED = [
   { id: 11, name: 'Door A', ip: '10.0.0.11', failureReason: 220001 },
   { id: 12, name: 'Door B', ip: '10.0.0.12', failureReason: 999999 },
@@ -81,6 +87,7 @@ beforeEach(() => {
     'DELETE /device/delete': { data: null },
     'PUT /user/operation_verify_password': { data: null },
     'GET /settings/firmware_list': { data: [{ id: 1, md5: 'm1', version: '2.0.0', model: 'PXT510' }] },
+    [SHARED_FOLDERS]: { data: FOLDERS },
   });
 });
 
@@ -268,6 +275,39 @@ describe('hosted settings', () => {
     expect(backend.calls('PUT /settings/storage_path')).toEqual([]);
   });
 
+  it('KVB with the folder missing: another folder can be chosen, and its save leaves the dialog', async () => {
+    setup('KVB', { isExists: false, storagePath: '/share/old', realStorePath: '/real/old' });
+    const body = await openSettings();
+    const select = within(body).getAllByRole('combobox')[0];
+    expect(select.hasAttribute('disabled')).toBe(false);
+    await userEvent.click(select);
+    await userEvent.click(await screen.findByText('/video', { selector: '.ant-select-item-option-content' }));
+    await apply();
+    // A new folder asks first.
+    await boxButton('Confirm');
+    await waitFor(() => expect(backend.calls('PUT /settings/storage_path')).toHaveLength(1));
+    expect(backend.calls('PUT /settings/storage_path')[0].body).toMatchObject({
+      storagePath: '/video',
+      realStorePath: '/volume1/video',
+    });
+    await waitFor(() => expect(document.querySelector('.settings-dialog .kvb-dialog-body')).toBeNull());
+  }, 15_000);
+
+  it('KVB: a folder the host no longer lists is refused before anything is saved', async () => {
+    setup('KVB', { storagePath: '/gone', realStorePath: '/real/gone' });
+    const body = await openSettings();
+    await within(body).findByText(EnglishMessages['PXT.PATH_IS_NOT_EXIST']);
+    await apply();
+    expect(backend.calls('PUT /settings/storage_path')).toEqual([]);
+  });
+
+  it('KVB with the folder missing: Escape leaves the dialog', async () => {
+    setup('KVB', { isExists: false, storagePath: '/share/old' });
+    await openSettings();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(document.querySelector('.settings-dialog .kvb-dialog-body')).toBeNull());
+  });
+
   it('RQM, opened without a way out: a successful save leaves the dialog', async () => {
     setup('RQM', { isExists: false });
     const body = await openSettings();
@@ -278,12 +318,12 @@ describe('hosted settings', () => {
   });
 
   it('KVB: an unchanged folder saves without asking, with the fields and the stored realStorePath', async () => {
-    setup('KVB', { storagePath: '/share/old', realStorePath: '/real/old' });
+    setup('KVB', { storagePath: '/old', realStorePath: '/real/old' });
     await openSettings();
     await apply();
     await waitFor(() => expect(backend.calls('PUT /settings/storage_path')).toHaveLength(1));
     expect(backend.calls('PUT /settings/storage_path')[0].body).toEqual({
-      storagePath: '/share/old',
+      storagePath: '/old',
       realStorePath: '/real/old',
       logMaxNumber: 2,
       logMaxTime: 1,

@@ -1,0 +1,1 @@
+export { WelcomePage, AFTER_WELCOME_PATH } from './welcome-page';
