@@ -36,7 +36,8 @@ const entries: Entry[] = [
   {
     input: 'backend/server.ts',
     output: 'backend/server.cjs',
-    options: { banner: { js: '#!/usr/bin/env node' } },
+    // Files the server reads from beside its own source are copied beside the bundle.
+    options: { banner: { js: '#!/usr/bin/env node' }, define: { 'import.meta.dirname': '__dirname' } },
   },
   { input: 'scripts/start.ts', output: 'launcher/start.cjs' },
   {
@@ -64,5 +65,10 @@ fs.chmodSync(out('backend/server.cjs'), 0o755);
 fs.cpSync(path.join(root, 'main/static'), out('main/static'), {
   recursive: true,
   filter: (src) => !src.endsWith('.ts'),
+});
+// The stand-in's video clips.
+fs.cpSync(path.join(root, 'backend/fleet/clips'), out('backend/clips'), {
+  recursive: true,
+  filter: (src) => !src.endsWith('.sh'),
 });
 console.log(`built ${entries.length} node bundles into ${path.relative(root, distDir)}/`);
