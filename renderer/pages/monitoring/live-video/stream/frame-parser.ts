@@ -18,7 +18,8 @@ const STREAM_TYPES: ReadonlySet<number> = new Set([1, 2]);
  * Frames that cannot be read give the reason instead of throwing, so one bad frame never stops a stream.
  */
 export function parseVideoFrame(data: ArrayBuffer | Uint8Array): VideoFrame | FrameRejection {
-  const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+  // isView holds across realms, where instanceof would not, and a copy would follow.
+  const bytes = ArrayBuffer.isView(data) ? data : new Uint8Array(data);
   if (bytes.length < VIDEO_FRAME_HEADER_BYTES) return 'short';
   // Four ASCII digits; leading zeros drop out of the number by themselves ("0000" is 0).
   let deviceId = 0;
@@ -39,5 +40,10 @@ export function parseVideoFrame(data: ArrayBuffer | Uint8Array): VideoFrame | Fr
 export function frameBytes(
   data: ArrayBuffer | Uint8Array | Blob,
 ): ArrayBuffer | Uint8Array | Promise<ArrayBuffer> {
-  return data instanceof Blob ? data.arrayBuffer() : data;
+  return isBlob(data) ? data.arrayBuffer() : data;
+}
+
+/** Holds across realms, where `instanceof` would not. */
+export function isBlob(data: unknown): data is Blob {
+  return typeof (data as Blob | null)?.arrayBuffer === 'function' && !ArrayBuffer.isView(data);
 }

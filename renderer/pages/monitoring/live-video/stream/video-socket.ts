@@ -5,7 +5,7 @@ import { ApiBase } from '../../../../foundation/api';
 import { browserTimers, openRealtimeConnection, type Timers } from '../../../../foundation/realtime';
 import { tokenStore } from '../../../../foundation/stores';
 import { videoDeviceStore, type VideoDeviceStore } from '../devices/video-device-store';
-import { frameBytes, parseVideoFrame } from './frame-parser';
+import { isBlob, parseVideoFrame } from './frame-parser';
 import { videoSocketStore, type VideoSocketStore } from './socket-store';
 import { streamControl, type StreamControl } from './stream-control';
 import { videoStreamStore, type StreamStore } from './stream-store';
@@ -99,13 +99,12 @@ export function openVideoSocket(url: string, deps: VideoSocketDeps): VideoSocket
       onText(data);
       return;
     }
-    const bytes = frameBytes(data);
-    if (bytes instanceof Promise) {
+    if (isBlob(data)) {
       // Failed reads are counted like unreadable frames.
-      bytes.then(onFrame, () => {
+      data.arrayBuffer().then(onFrame, () => {
         frameStats.dropped += 1;
       });
-    } else onFrame(bytes);
+    } else onFrame(data);
   };
 
   // Set once opening has returned; the first change is published before that.
