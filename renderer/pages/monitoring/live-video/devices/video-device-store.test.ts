@@ -119,18 +119,16 @@ describe('video device store', () => {
     ['stop', 'handleStopRecord', 'POST /video/close_video_record', false],
   ] as const)('recording %s sets the flag on success only', async (_, action, route, flag) => {
     const store = createVideoDeviceStore();
-    store
-      .getState()
-      .setDeviceList([
-        {
-          deviceId: 4,
-          deviceName: '',
-          deviceIp: '',
-          onlineStatus: true,
-          collectTime: '',
-          recordSwitch: !flag,
-        },
-      ]);
+    store.getState().setDeviceList([
+      {
+        deviceId: 4,
+        deviceName: '',
+        deviceIp: '',
+        onlineStatus: true,
+        collectTime: '',
+        recordSwitch: !flag,
+      },
+    ]);
     backend.on(route, [{ code: 1004 }, { data: {} }]);
     await expect(store.getState()[action]({ deviceId: 4 })).rejects.toMatchObject({ code: 1004 });
     expect(store.getState().videoDevices[0].recordSwitch).toBe(!flag);
