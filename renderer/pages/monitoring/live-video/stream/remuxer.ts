@@ -10,7 +10,7 @@ export const REMUXER_BUFFER_LENGTH = 2;
  * (2 frames) plus the frame being shown, so a tile never drifts behind the live stream. jmuxer's own
  * default bound (500 ms) would allow 15 frames.
  */
-export const REMUXER_MAX_DELAY_MS = Math.round(((REMUXER_BUFFER_LENGTH + 1) * 1000) / REMUXER_FPS);
+export const REMUXER_MAX_DELAY_MS = 250;
 
 /** One remuxer per tile: video only, every frame flushed at once, 30 frames per second, no diagnostics. */
 export function createRemuxer(videoEl: HTMLVideoElement): Remuxer {
