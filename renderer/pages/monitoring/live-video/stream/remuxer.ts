@@ -10,7 +10,14 @@ export const REMUXER_BUFFER_LENGTH = 2;
  * (2 frames) plus the frame being shown, so a tile never drifts behind the live stream. jmuxer's own
  * default bound (500 ms) would allow 15 frames.
  */
-export const REMUXER_MAX_DELAY_MS = 250;
+export const REMUXER_MAX_DELAY_MS = Math.round(((REMUXER_BUFFER_LENGTH + 1) * 1000) / REMUXER_FPS);
+
+/**
+ * jmuxer stamps each frame with a whole number of milliseconds (33 at 30 fps), so its picture would
+ * run 1 % faster than frames arrive and keep running dry, dropping frames each time. The element plays
+ * at the rate that matches the real 1000/30 ms.
+ */
+export const REMUXER_PLAYBACK_RATE = Math.floor(1000 / REMUXER_FPS) / (1000 / REMUXER_FPS);
 
 /** One remuxer per tile: video only, every frame flushed at once, 30 frames per second, no diagnostics. */
 export function createRemuxer(videoEl: HTMLVideoElement): Remuxer {
@@ -24,6 +31,8 @@ export function createRemuxer(videoEl: HTMLVideoElement): Remuxer {
   });
   // The media source's address, taken now: jmuxer sets it on the element and forgets it.
   const url = videoEl.src;
+  videoEl.defaultPlaybackRate = REMUXER_PLAYBACK_RATE;
+  videoEl.playbackRate = REMUXER_PLAYBACK_RATE;
   let destroyed = false;
   return {
     feed(payload) {
@@ -36,6 +45,7 @@ export function createRemuxer(videoEl: HTMLVideoElement): Remuxer {
       if (url.startsWith('blob:')) URL.revokeObjectURL(url);
       // Detaching the source closes the media source and frees the decoder.
       videoEl.removeAttribute('src');
+      videoEl.defaultPlaybackRate = 1;
       videoEl.load();
     },
   };
