@@ -149,6 +149,25 @@ describe('live video page', () => {
     expect([...videoStreamStore.getState().streams.keys()].sort()).toEqual([10, 11]);
   });
 
+  it('a device still on screen after a page change starts its stream again', async () => {
+    await renderPage();
+    // The list moved meanwhile: device 9 is now the first of page 2.
+    backend.on('GET /video/device_base_list', () => ({ data: { total: 11, list: DEVICES.slice(8, 10) } }));
+    backend.on('GET /video/device_detail_list', { data: { total: 11, list: [] } });
+    sockets[0].sent.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Page 2' }));
+    await settle();
+    const after = sent().slice(sent().findIndex((m) => m.method === 'closeWS'));
+    expect(after.filter((m) => m.method === 'subscribe')).toEqual([
+      { method: 'subscribe', params: { deviceId: 9, streamType: 1 } },
+      { method: 'subscribe', params: { deviceId: 10, streamType: 1 } },
+    ]);
+    expect([...videoStreamStore.getState().streams.values()].map((r) => [r.deviceId, r.isActive])).toEqual([
+      [9, true],
+      [10, true],
+    ]);
+  });
+
   it('a double-click on the favourite mark toggles the favourite and does not open fullscreen', async () => {
     await renderPage();
     const mark = tileOf(2).querySelector('[data-testid="favorite-mark"]') as HTMLElement;

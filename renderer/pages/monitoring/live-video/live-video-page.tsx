@@ -30,6 +30,7 @@ export function RealTimeVideo() {
   const pageContent = useStore(videoDeviceStore, (s) => s.pageContent);
   const total = useStore(videoDeviceStore, (s) => s.total);
   const devices = useStore(videoDeviceStore, (s) => s.videoDevices);
+  const listPage = useStore(videoDeviceStore, (s) => s.listPage);
 
   // Declared before the socket's own effect, so that leaving sends its messages before the socket closes.
   useEffect(
@@ -100,7 +101,12 @@ export function RealTimeVideo() {
   }, []);
 
   return (
-    <div className="live-video-page" data-testid="live-video-page" data-layout={layout}>
+    <div
+      className="live-video-page"
+      data-page="live-video"
+      data-testid="live-video-page"
+      data-layout={layout}
+    >
       <div className="live-video-header">
         <span className="live-video-total">
           {translate('PXT.DEVICE')} <span data-testid="live-video-total">{total}</span>
@@ -131,11 +137,7 @@ export function RealTimeVideo() {
       </div>
       <div className={`live-video-grid live-video-grid-${layout}`} data-testid="live-video-grid">
         {devices.map((device) => (
-          <VideoCell
-            key={`${pageContent.curPage}-${device.deviceId}`}
-            device={device}
-            large={layout === 'large'}
-          />
+          <VideoCell key={`${listPage}-${device.deviceId}`} device={device} large={layout === 'large'} />
         ))}
       </div>
       <Pagination

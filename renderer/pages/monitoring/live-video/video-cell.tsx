@@ -2,7 +2,7 @@ import { useRef, useState, type MouseEvent } from 'react';
 import { useStore } from 'zustand';
 import { CollectedIcon, CollectIcon, FullscreenIcon, Tooltip } from '../../../foundation/kit';
 import { getHostFlags } from '../../../foundation/stores';
-import { getCurDeviceRecordStatus, useVideoActions } from './devices/use-video-actions';
+import { useVideoActions } from './devices/use-video-actions';
 import { videoDeviceStore, type VideoDevice } from './devices/video-device-store';
 import { RecordButton } from './tile/record-button';
 import type { TileStatus } from './tile/tile-status';
@@ -16,7 +16,10 @@ export function VideoCell({ device, large }: { device: VideoDevice; large: boole
   const { updateFavorite } = useVideoActions();
   const { enterFullScreen } = useFullScreen();
   const alarmColor = useAlarmColor(device.deviceId);
-  const recording = useStore(videoDeviceStore, () => getCurDeviceRecordStatus(device));
+  const recording = useStore(
+    videoDeviceStore,
+    (s) => s.videoDevices.find((d) => d.deviceId === device.deviceId)?.recordSwitch === true,
+  );
 
   const openFullScreen = () => {
     const { setSelectedDevice, setIsFullScreen } = videoDeviceStore.getState();

@@ -24,6 +24,8 @@ export interface VideoDeviceState {
   videoDetailList: VideoDeviceDetail[];
   pageContent: PageContent;
   total: number;
+  /** The page the shown base list belongs to: tiles are keyed by it, so a new page starts fresh tiles. */
+  listPage: number;
   getBaseList(params?: Partial<PageParams>): Promise<VideoPage<VideoDeviceBase>>;
   getDetailList(params?: Partial<PageParams>): Promise<VideoPage<VideoDeviceDetail> | undefined>;
   refreshDevice(deviceId: number): Promise<VideoDevice[]>;
@@ -83,10 +85,12 @@ export function createVideoDeviceStore(now: () => number = Date.now) {
       videoDetailList: [],
       pageContent: { pageSize: 9, curPage: 1 },
       total: 0,
+      listPage: 1,
 
       async getBaseList(params) {
         const request = ++baseRequest;
-        const answer = await getVideoDeviceBaseList(paging(params));
+        const query = paging(params);
+        const answer = await getVideoDeviceBaseList(query);
         if (request !== baseRequest) return answer;
         const ids = new Set(answer.list.map((entry) => entry.deviceId));
         const kept = get().videoDetailList.filter((entry) => ids.has(entry.deviceId));
@@ -94,6 +98,7 @@ export function createVideoDeviceStore(now: () => number = Date.now) {
           total: answer.total,
           videoBaseList: answer.list,
           videoDevices: mergeDeviceLists(answer.list, kept),
+          listPage: query.page,
         });
         return answer;
       },
