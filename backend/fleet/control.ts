@@ -4,9 +4,11 @@ import { HttpError } from '../http/envelope';
 import { realtimeOf } from '../realtime/context';
 import { DEFAULT_SCRIPT, type FleetScript } from './fleet';
 
-/** "fleet": the records replace the simulated devices ({deviceId} marks a managed one). */
+/** "fleet": the records replace the simulated devices ({deviceId} marks a managed one); their video works. */
 export const seedFleet: SeedHandler = (records, services) => {
-  realtimeOf(services).fleet.seed(records);
+  const { fleet, video } = realtimeOf(services);
+  fleet.seed(records);
+  video.clearFaults();
 };
 
 /** "fleet-script": one record of delays and failures, merged over the current script. */

@@ -101,6 +101,10 @@ export class VideoHub {
       this.reportFault(viewer, fault);
   }
 
+  clearFaults(): void {
+    this.faults.clear();
+  }
+
   /** Repair clears the fault; viewers subscribe again. */
   repair(deviceId: number): void {
     this.faults.delete(deviceId);

@@ -89,4 +89,25 @@ describe('video socket', () => {
     await backend.call('POST', '/video/repair_video', { body: { deviceId: 12 }, cookie });
     expect(await detail()).toMatchObject({ rtsp_enabled: true });
   });
+
+  it('a new fleet starts with working video', async () => {
+    const fault = { event: 'video-fault', deviceId: 12, fault: 'stream' };
+    await backend.fetchPath('POST', '/__control/seed', { body: { area: 'fleet-event', records: [fault] } });
+    await backend.fetchPath('POST', '/__control/seed', {
+      body: { area: 'fleet', records: [{ deviceId: 12, mac: '02:50:58:00:00:01' }] },
+    });
+    const socket = await open();
+    socket.send(JSON.stringify({ method: 'subscribe', params: { deviceId: 12, streamType: 1 } }));
+    expect((await next(socket)).isBinary).toBe(true);
+  });
+
+  it.each([
+    [{ event: 'video-fault', deviceId: 99, fault: 'config' }, 'not managed'],
+    [{ event: 'video-fault', deviceId: 12, fault: 'broken' }, 'fault must be'],
+  ])('refuses a video fault it cannot apply: %o', async (record, message) => {
+    const answer = await backend.fetchPath('POST', '/__control/seed', {
+      body: { area: 'fleet-event', records: [record] },
+    });
+    expect([answer.status, JSON.stringify(answer.body)]).toEqual([400, expect.stringContaining(message)]);
+  });
 });
