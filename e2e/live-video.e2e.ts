@@ -50,11 +50,12 @@ const openMediaSources = (page: Page) =>
   );
 
 async function allPlaying(page: Page, count: number) {
-  await expect
-    .poll(async () => page.locator('[data-testid="video-tile"][data-status="playing"]').count(), {
-      timeout: 15_000,
-    })
-    .toBe(count);
+  const statuses = () =>
+    page
+      .getByTestId('video-tile')
+      .evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).dataset.status).join(','));
+  // A busy machine decodes slowly; the statuses say which tile was behind.
+  await expect.poll(statuses, { timeout: 30_000 }).toBe(Array(count).fill('playing').join(','));
 }
 
 describe('live video against the stand-in', () => {

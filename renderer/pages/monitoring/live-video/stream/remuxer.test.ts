@@ -9,7 +9,7 @@ vi.mock('jmuxer', () => ({
   default: class {
     fed: unknown[] = [];
     destroyed = false;
-    constructor(readonly options: { node: HTMLVideoElement }) {
+    constructor(readonly options: { node: HTMLVideoElement; onReady: () => void }) {
       options.node.src = 'blob:media-source';
       muxers.push(this as never);
     }
@@ -28,6 +28,16 @@ afterEach(() => {
 });
 
 describe('remuxer', () => {
+  it('holds frames until the media source is open, then feeds them in order', () => {
+    const remuxer = createRemuxer(document.createElement('video'));
+    remuxer.feed(new Uint8Array([1]));
+    remuxer.feed(new Uint8Array([2]));
+    expect(muxers[0].fed).toEqual([]);
+    (muxers[0].options.onReady as () => void)();
+    remuxer.feed(new Uint8Array([3]));
+    expect(muxers[0].fed).toEqual([1, 2, 3].map((n) => ({ video: new Uint8Array([n]) })));
+  });
+
   it('plays video only, flushes every frame, 30 fps, no diagnostics, a short lag bound', () => {
     const video = document.createElement('video');
     createRemuxer(video);
@@ -48,6 +58,7 @@ describe('remuxer', () => {
     const video = document.createElement('video');
     const load = vi.spyOn(video, 'load').mockImplementation(() => undefined);
     const remuxer = createRemuxer(video);
+    (muxers[0].options.onReady as () => void)();
     remuxer.feed(new Uint8Array([1]));
     remuxer.destroy();
     remuxer.destroy();

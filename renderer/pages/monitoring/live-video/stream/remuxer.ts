@@ -19,9 +19,20 @@ export const REMUXER_MAX_DELAY_MS = Math.round(((REMUXER_BUFFER_LENGTH + 1) * 10
  */
 export const REMUXER_PLAYBACK_RATE = Math.floor(1000 / REMUXER_FPS) / (1000 / REMUXER_FPS);
 
+/** Frames held while the media source opens; it opens within milliseconds, so this is never reached in use. */
+export const REMUXER_WAITING_LIMIT = 150;
+
 /** One remuxer per tile: video only, every frame flushed at once, 30 frames per second, no diagnostics. */
 export function createRemuxer(videoEl: HTMLVideoElement): Remuxer {
+  // jmuxer builds its source buffer only if its first frame comes after the media source opened;
+  // a frame before that would leave the tile loading for good. Early frames wait for the opening.
+  let open = false;
+  const waiting: Uint8Array[] = [];
   const muxer = new JMuxer({
+    onReady: () => {
+      open = true;
+      for (const payload of waiting.splice(0)) muxer.feed({ video: payload });
+    },
     node: videoEl,
     mode: 'video',
     flushingTime: 0,
@@ -36,11 +47,14 @@ export function createRemuxer(videoEl: HTMLVideoElement): Remuxer {
   let destroyed = false;
   return {
     feed(payload) {
-      if (!destroyed) muxer.feed({ video: payload });
+      if (destroyed) return;
+      if (open) muxer.feed({ video: payload });
+      else if (waiting.length < REMUXER_WAITING_LIMIT) waiting.push(payload);
     },
     destroy() {
       if (destroyed) return;
       destroyed = true;
+      waiting.length = 0;
       muxer.destroy();
       if (url.startsWith('blob:')) URL.revokeObjectURL(url);
       // Detaching the source closes the media source and frees the decoder.
