@@ -9,7 +9,7 @@ import { useLoadingOverlay } from './devices/use-video-actions';
 import { videoDeviceStore } from './devices/video-device-store';
 import { LAYOUT_PAGE_SIZE, videoLayoutStore, type VideoLayout } from './devices/video-layout-store';
 import { streamControl } from './stream/stream-control';
-import { useVideoSocket } from './stream/video-socket';
+import { useStreamControl, useVideoSocket } from './stream/video-socket';
 import { VideoCell } from './video-cell';
 import './live-video.css';
 
@@ -41,6 +41,7 @@ export function RealTimeVideo() {
     [],
   );
   useVideoSocket();
+  const { stopAllStreams } = useStreamControl();
 
   const load = useAction(async (first: boolean): Promise<void> => {
     if (!first) {
@@ -75,7 +76,7 @@ export function RealTimeVideo() {
   }, [layout, pageContent]);
 
   const goToPage = (page: number) => {
-    streamControl.stopAllStreams();
+    stopAllStreams();
     videoDeviceStore.getState().setPageContent({ curPage: page });
     void fetchPage.run({ page, pageSize: videoDeviceStore.getState().pageContent.pageSize });
   };
