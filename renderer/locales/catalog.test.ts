@@ -15,9 +15,9 @@ import { LANGUAGE_CODES } from '../foundation/i18n/normalize-language';
 type Table = Readonly<Record<string, string>>;
 
 // Every other language's module: "<code>.ts" or "<code>/index.ts" beside the English folder,
-// with a single export, its merged record.
+// with a single export, its merged record. The coverage helper beside them is no language.
 const moduleFiles = import.meta.glob<Record<string, unknown>>(
-  ['./*.ts', './*/index.ts', '!./*.test.ts', '!./en/**'],
+  ['./*.ts', './*/index.ts', '!./*.test.ts', '!./en/**', '!./language-coverage.ts'],
   { eager: true },
 );
 
