@@ -10,3 +10,4 @@ export type * from './schedules';
 export type * from './monitoring';
 export type * from './system';
 export type * from './realtime';
+export type * from './video-socket';

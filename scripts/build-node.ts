@@ -36,7 +36,8 @@ const entries: Entry[] = [
   {
     input: 'backend/server.ts',
     output: 'backend/server.cjs',
-    options: { banner: { js: '#!/usr/bin/env node' } },
+    // Files the server reads from beside its own source are copied beside the bundle.
+    options: { banner: { js: '#!/usr/bin/env node' }, define: { 'import.meta.dirname': '__dirname' } },
   },
   { input: 'scripts/start.ts', output: 'launcher/start.cjs' },
   {
@@ -70,4 +71,9 @@ fs.copyFileSync(
   path.join(root, 'node_modules/date-holidays/LICENSE'),
   out('backend/date-holidays-LICENSE.txt'),
 );
+// The stand-in's video clips.
+fs.cpSync(path.join(root, 'backend/fleet/clips'), out('backend/clips'), {
+  recursive: true,
+  filter: (src) => !src.endsWith('.sh'),
+});
 console.log(`built ${entries.length} node bundles into ${path.relative(root, distDir)}/`);

@@ -4,9 +4,11 @@ import { HttpError } from '../http/envelope';
 import { realtimeOf } from '../realtime/context';
 import { DEFAULT_SCRIPT, type FleetScript } from './fleet';
 
-/** "fleet": the records replace the simulated devices ({deviceId} marks a managed one). */
+/** "fleet": the records replace the simulated devices ({deviceId} marks a managed one); their video works. */
 export const seedFleet: SeedHandler = (records, services) => {
-  realtimeOf(services).fleet.seed(records);
+  const { fleet, video } = realtimeOf(services);
+  fleet.seed(records);
+  video.clearFaults();
 };
 
 /** "fleet-script": one record of delays and failures, merged over the current script. */
@@ -33,10 +35,11 @@ export const seedFleetScript: SeedHandler = (records, services) => {
  * "fleet-event": things that happen on their own, one per record:
  * {event: "alarm", deviceId, level, alarmType?}, {event: "changed", device?, plan?, holiday?},
  * {event: "online", deviceId, online}, {event: "upgrade", deviceId, version},
- * {event: "drop-sockets"} (as if the network went away).
+ * {event: "drop-sockets"} (as if the network went away),
+ * {event: "video-fault", deviceId, fault: "config" | "stream" | null} (null: the video works again).
  */
 export const seedFleetEvent: SeedHandler = (records, services) => {
-  const { fleet, hub } = realtimeOf(services);
+  const { fleet, hub, video } = realtimeOf(services);
   for (const record of records) {
     const r = seedObject(record, 'a fleet event');
     const deviceId = Number(r.deviceId);
@@ -59,6 +62,13 @@ export const seedFleetEvent: SeedHandler = (records, services) => {
         break;
       case 'drop-sockets':
         hub.dropAll();
+        break;
+      case 'video-fault':
+        if (!fleet.byId(deviceId)) throw new Error(`device ${deviceId} is not managed`);
+        if (r.fault !== 'config' && r.fault !== 'stream' && r.fault !== null) {
+          throw new Error('fault must be "config", "stream" or null');
+        }
+        video.setFault(deviceId, r.fault);
         break;
       default:
         throw new Error(`unknown fleet event "${String(r.event)}"`);

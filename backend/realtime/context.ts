@@ -2,13 +2,18 @@ import { storeAlarms, storeDirectory } from '../fleet/directory';
 import { Fleet } from '../fleet/fleet';
 import { realTimers, type Timers } from '../fleet/timers';
 import type { Services } from '../services';
+import { videoClips } from '../fleet/video-clips';
+import type { DeviceStatusData } from '../../contract';
 import { RealtimeHub } from './hub';
+import { VideoHub } from './video-hub';
 import { countingImporter, type UserImporter } from './user-import';
 
 /** The realtime side of one running server: its sockets, its devices and the import step. */
 export interface Realtime {
   hub: RealtimeHub;
   fleet: Fleet;
+  /** The live-video sockets and the devices' video faults. */
+  video: VideoHub;
   /** Replaced by the user storage once it takes imports. */
   importer: UserImporter;
   timers: Timers;
@@ -20,8 +25,21 @@ export function realtimeOf(services: Services, timers: Timers = realTimers): Rea
   let realtime = contexts.get(services);
   if (!realtime) {
     const hub = new RealtimeHub();
+    const video = new VideoHub({
+      clips: () => videoClips(),
+      deviceOnline: (deviceId) => {
+        const device = services.devices.find(deviceId);
+        return device && device.deviceStatus === 1;
+      },
+    });
     const fleet = new Fleet({
-      emit: (message) => hub.broadcast(message),
+      emit: (message) => {
+        if (message.type === 'deviceStatusUpdate') {
+          const data = message.data as DeviceStatusData;
+          video.setOnline(data.device_id, data.device_status === 1);
+        }
+        hub.broadcast(message);
+      },
       timers,
       clock: services.clock,
       directory: storeDirectory(services),
@@ -29,7 +47,7 @@ export function realtimeOf(services: Services, timers: Timers = realTimers): Rea
       alive: () => services.db.open,
       script: services.config.testMode ? { stepMs: 50, rebootMs: 200 } : undefined,
     });
-    realtime = { hub, fleet, importer: countingImporter, timers };
+    realtime = { hub, fleet, video, importer: countingImporter, timers };
     contexts.set(services, realtime);
     announcePendingChanges(services, fleet);
   }

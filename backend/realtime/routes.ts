@@ -14,6 +14,7 @@ import { wsMessage } from './hub';
 import { runImport, type ImportRequest } from './user-import';
 
 export const REALTIME_SOCKET_PATH = '/ws/public/websocket_management';
+export const VIDEO_SOCKET_PATH = '/ws/public/video_websocket_management';
 export const ACTION_PATH = '/public/pxt_manager_websocket_action';
 
 /** Largest user import file the renderer lets through, with room for its form. */
@@ -142,5 +143,10 @@ export function registerRealtimeSocket(routes: WebSocketRoutes): void {
   routes.add(REALTIME_SOCKET_PATH, (socket, req, services: Services) => {
     const { query } = splitTarget(req.url);
     realtimeOf(services).hub.add(socket, () => upgradeSession(req, query, services) !== undefined);
+  });
+  // Checked like the realtime socket: at the upgrade, and again on each control message.
+  routes.add(VIDEO_SOCKET_PATH, (socket, req, services: Services) => {
+    const { query } = splitTarget(req.url);
+    realtimeOf(services).video.add(socket, () => mayUpgrade(req, query, services));
   });
 }

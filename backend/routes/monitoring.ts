@@ -13,6 +13,8 @@ import type { DeviceLookup } from '../db/device-store';
 import { BusinessError } from '../http/envelope';
 import type { RouteContext, RouteTable } from '../http/router';
 import { expectObject, isBoolean, optional, parameterError, required } from '../http/validate';
+import { videoClips } from '../fleet/video-clips';
+import { realtimeOf } from '../realtime/context';
 import type { Services } from '../services';
 import {
   ACTIONS,
@@ -40,30 +42,38 @@ function videoBase(device: DeviceLookup): Snake<VideoDeviceBase> {
   };
 }
 
-function videoDetail(device: DeviceLookup): Snake<VideoDeviceDetail> {
+/** The sizes of the clips the stand-in streams. */
+function resolution(clip: { width: number; height: number }): string {
+  return `${clip.width}x${clip.height}`;
+}
+
+function videoDetail(device: DeviceLookup, services: Services): Snake<VideoDeviceDetail> {
+  const { main, sub } = videoClips();
   return {
     ...videoBase(device),
-    rtsp_enabled: true,
+    rtsp_enabled: realtimeOf(services).video.fault(device.deviceId) !== 'config',
     record_switch: device.recordSwitch,
-    main_resolution: '1920x1080',
-    sub_resolution: '640x480',
+    main_resolution: resolution(main),
+    sub_resolution: resolution(sub),
   };
 }
 
 /** Favourites first, most recently collected first, then by id. */
-function videoDevices<T>(ctx: RouteContext, shape: (device: DeviceLookup) => T): Snake<VideoPage<T>> {
+function videoDevices<T>(
+  ctx: RouteContext,
+  shape: (device: DeviceLookup, services: Services) => T,
+): Snake<VideoPage<T>> {
   const devices = ctx.services.devices
     .all()
     .sort((a, b) => b.collectTime.localeCompare(a.collectTime) || a.deviceId - b.deviceId);
   const deviceId = queryInt(ctx.query, 'deviceId');
   if (deviceId !== undefined) {
     const one = devices.filter((device) => device.deviceId === deviceId);
-    return { total: one.length, list: one.map(shape) } as Snake<VideoPage<T>>;
+    return { total: one.length, list: one.map((d) => shape(d, ctx.services)) } as Snake<VideoPage<T>>;
   }
   const { limit, offset } = paging(ctx.query, 'page');
-  return { total: devices.length, list: devices.slice(offset, offset + limit).map(shape) } as Snake<
-    VideoPage<T>
-  >;
+  const list = devices.slice(offset, offset + limit).map((d) => shape(d, ctx.services));
+  return { total: devices.length, list } as Snake<VideoPage<T>>;
 }
 
 /** The video calls send their body as JSON text, which reads like any JSON body. */
@@ -151,7 +161,7 @@ export function registerMonitoringRoutes(routes: RouteTable): void {
       method: 'POST',
       path: '/video/repair_video',
       handle({ services, body }) {
-        onlineDevice(services, body);
+        realtimeOf(services).video.repair(onlineDevice(services, body).deviceId);
         return {};
       },
     })

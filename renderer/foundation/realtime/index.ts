@@ -33,4 +33,4 @@ export { RedDotSync, DeviceRedDot, TimeControlRedDot, PlanRedDot, HolidayRedDot 
 export { FloatingSyncNotice } from './floating-sync-notice';
 export { AlarmMenuBadge, alarmLevelColor, ALARM_LEVEL_COLORS } from './alarm-menu-badge';
 export { warningStore, createWarningStore, WarningTimeoutMs, type WarningRecord } from './warning-store';
-export type { Timers } from './timers';
+export { browserTimers, type Timers } from './timers';

@@ -19,6 +19,8 @@ export interface ConnectionDeps {
   onOpen?(): void;
   onClose?(event: CloseEvent): void;
   onError?(event: Event): void;
+  /** Another socket's pace: the realtime channel's 8000 ms and 3000 tries when absent. */
+  retry?: { intervalMs: number; limit: number };
 }
 
 export interface RealtimeConnectionHandle {
@@ -33,6 +35,7 @@ export interface RealtimeConnectionHandle {
  * 8000 ms later; at most 3000 in a row, the count reset by every successful open.
  */
 export function openRealtimeConnection(url: string, deps: ConnectionDeps): RealtimeConnectionHandle {
+  const { intervalMs, limit } = deps.retry ?? { intervalMs: RECONNECT_INTERVAL_MS, limit: RECONNECT_LIMIT };
   let socket: WebSocket | null = null;
   let retries = 0;
   let cancelRetry: (() => void) | null = null;
@@ -50,13 +53,13 @@ export function openRealtimeConnection(url: string, deps: ConnectionDeps): Realt
   };
 
   const scheduleRetry = () => {
-    if (stopped || retries >= RECONNECT_LIMIT || socket?.readyState === WS_OPEN) return;
+    if (stopped || retries >= limit || socket?.readyState === WS_OPEN) return;
     cancelRetry?.();
     cancelRetry = deps.timers.setTimer(() => {
       cancelRetry = null;
       connect();
       retries += 1;
-    }, RECONNECT_INTERVAL_MS);
+    }, intervalMs);
   };
 
   function connect() {

@@ -1,4 +1,3 @@
-// Empty frame until the page itself is built.
-export default function LiveVideoPage() {
-  return <div className="page-stub" data-page="live-video" />;
-}
+import { RealTimeVideo } from './live-video-page';
+
+export default RealTimeVideo;

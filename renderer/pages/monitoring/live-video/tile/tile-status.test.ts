@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { tileStatus, type TileStatusInput } from './tile-status';
+
+const playing: TileStatusInput = {
+  onlineStatus: true,
+  rtspEnabled: true,
+  isErrorRtsp: false,
+  hasError: false,
+  isLoading: false,
+};
+
+describe('tile status, first match wins', () => {
+  it.each<[Partial<TileStatusInput>, ReturnType<typeof tileStatus>]>([
+    [{}, null],
+    [{ isLoading: true }, 'loading'],
+    [{ hasError: true, isLoading: true }, 'no-signal'],
+    [{ isErrorRtsp: true, hasError: true }, 'stream-error'],
+    [{ rtspEnabled: false, isErrorRtsp: true }, 'config-error'],
+    [{ rtspEnabled: undefined }, 'config-error'],
+    [{ onlineStatus: false, rtspEnabled: false }, 'offline'],
+    [{ onlineStatus: undefined }, 'offline'],
+  ])('%o gives %s', (change, expected) => {
+    expect(tileStatus({ ...playing, ...change })).toBe(expected);
+  });
+});
