@@ -147,6 +147,6 @@ export function registerRealtimeSocket(routes: WebSocketRoutes): void {
   // Checked like the realtime socket: at the upgrade, and again on each control message.
   routes.add(VIDEO_SOCKET_PATH, (socket, req, services: Services) => {
     const { query } = splitTarget(req.url);
-    realtimeOf(services).video.add(socket, () => mayUpgrade(req, query, services));
+    realtimeOf(services).video.add(socket, () => upgradeSession(req, query, services) !== undefined);
   });
 }
