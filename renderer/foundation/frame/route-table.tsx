@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { HostKind } from '../../../contract';
+import { hostFlags } from '../host';
 import type { FrameRoute } from './route-types';
 
 /** The pages the frame routes to, each loaded on its first visit. */
@@ -25,8 +26,6 @@ export interface MenuExtras {
   accessControl?: ReactNode;
   timeControl?: ReactNode;
 }
-
-const EVENT_REPLAY_HOSTS: ReadonlySet<string> = new Set(['KVB', 'RQM', 'MACOS', 'WINDOWS']);
 
 export function lazyPages(loaders: PageLoaders): PageComponents {
   const pages = {} as Record<PageKey, ComponentType>;
@@ -64,7 +63,7 @@ export function buildRouteTable(
     { path: '/real_time_video', handle: { menu: 'PXT.REAL_TIME_VIDEO' }, component: pages.realTimeVideo },
     {
       path: '/event_replay',
-      access: EVENT_REPLAY_HOSTS.has(host),
+      access: hostFlags(host).supportEventReplay,
       handle: { menu: 'PXT.ALARM' },
       children: [{ path: '/event_replay/alarm', handle: { tab: 'PXT.ALARM' }, component: pages.alarm }],
     },

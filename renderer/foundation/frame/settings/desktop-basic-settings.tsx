@@ -12,6 +12,7 @@ import {
   storagePathRules,
 } from './basic-settings-fields';
 import { useFailedMigrationDialog } from './failed-migration';
+import { changeDesktopLanguage } from '../../host';
 
 export interface DesktopSettingsValues extends Record<string, unknown> {
   storagePath: string;
@@ -87,7 +88,7 @@ export function DesktopBasicSettings() {
         .getState()
         .initSetting()
         .catch(() => undefined);
-      window['change-language']?.(values.localLanguage ?? '');
+      changeDesktopLanguage(values.localLanguage ?? '');
       msg.tsuccess(translate('PXT.SETTING_SUCCESS'));
     } catch {
       // The request layer has shown why; the entered values stay.

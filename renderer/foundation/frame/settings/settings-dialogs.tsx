@@ -7,6 +7,7 @@ import { ChangePasswordForm } from './change-password-form';
 import { DesktopBasicSettings } from './desktop-basic-settings';
 import { HostedBasicSettings } from './hosted-basic-settings';
 import './settings.css';
+import { exitDesktop } from '../../host';
 
 const WIDTH = 848;
 const HEIGHT = 544;
@@ -17,7 +18,7 @@ export function useDesktopSettingsDialog() {
   const openModal = useCallback(() => setOpen(true), []);
   const onClose = useCallback(() => {
     if (appStore.getState().settingInfo.isExists === true) setOpen(false);
-    else window.exit?.(true);
+    else exitDesktop(true);
   }, []);
 
   const modal = (
