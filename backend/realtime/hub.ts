@@ -1,8 +1,13 @@
 import { WebSocket } from 'ws';
-import type { WsMessage, WsMessageType } from '../../contract';
+import type { WsMessage, WsMessageData, WsMessageType } from '../../contract';
 
-export function wsMessage<T>(type: WsMessageType, data: T, code = 0, msg = 'success'): WsMessage<T> {
-  return { type, code, msg, data };
+export function wsMessage<K extends WsMessageType>(
+  type: K,
+  data: WsMessageData[K],
+  code = 0,
+  msg = 'success',
+): WsMessage<K> {
+  return { type, code, msg, data } as WsMessage<K>;
 }
 
 /** The open realtime sockets of one server; every one of them was authenticated at its upgrade. */

@@ -44,7 +44,7 @@ export function AlarmMenuBadge({ selected = false }: { selected?: boolean }) {
 
   useWsMessage((message) => {
     if (message.type !== 'warning') return;
-    const data = message.data as Partial<WarningData>;
+    const data: Partial<WarningData> = message.data;
     const device = Number(data.device);
     const warned = Number(data.level);
     if (!Number.isFinite(device) || !Number.isFinite(warned)) return;

@@ -69,7 +69,7 @@ export function usePushToDevices({
 
   useWsMessage((message) => {
     if (message.type !== 'sync_result') return;
-    const data = message.data as Partial<SyncResultData> | undefined;
+    const data: Partial<SyncResultData> | undefined = message.data;
     if (classifySyncType(data?.sync_type) !== type) return;
     wait.end();
     pendingReport.current?.();
