@@ -3,14 +3,17 @@ import type { AddressInfo } from 'node:net';
 import type { Database } from 'better-sqlite3';
 import { systemClock, type Clock } from './clock';
 import type { BackendConfig } from './config';
-import { createControlRoutes } from './control/control-routes';
+import { CONTROL_BASE, createControlRoutes } from './control/control-routes';
+import { isLoopbackAddress } from './control/loopback';
 import { ScriptedAnswers } from './control/scripted-answers';
 import { openDatabase } from './db/database';
 import { createRequestHandler } from './http/request-handler';
 import { createUpgradeHandler } from './http/upgrade';
 import { createFileLogger } from './log';
 import { buildApiRoutes, buildWebSocketRoutes } from './routes';
+import { createRealtime } from './realtime/context';
 import { createServices } from './services';
+import { createStores } from './stores';
 
 export interface StartOptions {
   config: BackendConfig;
@@ -41,13 +44,21 @@ export async function startBackend({
     log.close();
     throw error;
   }
-  const services = createServices(config, clock, log, db);
+  const stores = createStores(config, clock, log, db);
+  const services = createServices(stores, createRealtime(stores));
   const api = buildApiRoutes();
   const scripts = new ScriptedAnswers();
   const handler = createRequestHandler({
     services,
     api,
-    control: config.testMode ? { routes: createControlRoutes({ api, scripts }), scripts } : undefined,
+    control: config.testMode
+      ? {
+          base: CONTROL_BASE,
+          routes: createControlRoutes({ api, scripts }),
+          scripts,
+          mayReach: (req) => isLoopbackAddress(req.socket.remoteAddress),
+        }
+      : undefined,
   });
   const upgrades = createUpgradeHandler(services, buildWebSocketRoutes());
   const server = http.createServer(handler);

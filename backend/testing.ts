@@ -11,7 +11,9 @@ import type { BackendConfig } from './config';
 import { API_BASE } from './http/router';
 import { openDatabase } from './db/database';
 import { createFileLogger, LOG_FILE_NAME } from './log';
+import { createRealtime } from './realtime/context';
 import { createServices, type Services } from './services';
+import { createStores } from './stores';
 
 export interface FakeClock extends Clock {
   advance(ms: number): void;
@@ -49,12 +51,13 @@ export function createTestServices(
 ): Services & { dispose(): void } {
   const config = testConfig(root, overrides);
   const clock = fakeClock();
-  const services = createServices(
+  const stores = createStores(
     config,
     clock,
     createFileLogger(config.logPath, clock),
     openDatabase(config.dataPath),
   );
+  const services = createServices(stores, createRealtime(stores));
   return {
     ...services,
     dispose() {

@@ -1,12 +1,10 @@
-import type { SeedHandler } from '../control/seed-areas';
-import { seedObject } from '../control/seed-record';
+import { DEFAULT_SCRIPT, type FleetScript } from '../fleet/fleet';
 import { HttpError } from '../http/envelope';
-import { realtimeOf } from '../realtime/context';
-import { DEFAULT_SCRIPT, type FleetScript } from './fleet';
+import { seedObject, type SeedHandler } from './seed-record';
 
 /** "fleet": the records replace the simulated devices ({deviceId} marks a managed one). */
 export const seedFleet: SeedHandler = (records, services) => {
-  realtimeOf(services).fleet.seed(records);
+  services.realtime.fleet.seed(records);
 };
 
 /** "fleet-script": one record of delays and failures, merged over the current script. */
@@ -26,7 +24,7 @@ export const seedFleetScript: SeedHandler = (records, services) => {
       Object.assign(changes, { [key]: value });
     }
   }
-  realtimeOf(services).fleet.setScript(changes);
+  services.realtime.fleet.setScript(changes);
 };
 
 /**
@@ -36,7 +34,7 @@ export const seedFleetScript: SeedHandler = (records, services) => {
  * {event: "drop-sockets"} (as if the network went away).
  */
 export const seedFleetEvent: SeedHandler = (records, services) => {
-  const { fleet, hub } = realtimeOf(services);
+  const { fleet, hub } = services.realtime;
   for (const record of records) {
     const r = seedObject(record, 'a fleet event');
     const deviceId = Number(r.deviceId);

@@ -1,10 +1,9 @@
-import { storeSeedAreas } from '../db/store-seeds';
-import { fleetSeedAreas } from '../fleet/control';
-import { settingsSeedAreas } from '../routes/settings';
-import type { Services } from '../services';
+import { fleetSeedAreas } from './fleet-seeds';
+import { settingsSeedAreas } from './settings-seeds';
+import type { SeedHandler } from './seed-record';
+import { storeSeedAreas } from './store-seeds';
 
-/** Writes test records of one area straight into the stores. */
-export type SeedHandler = (records: unknown[], services: Services) => void | Promise<void>;
+export type { SeedHandler };
 
 // One entry per area that tests can seed, e.g. `devices: seedDevices`.
 export const seedAreas: Readonly<Record<string, SeedHandler>> = {

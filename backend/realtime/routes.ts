@@ -9,7 +9,7 @@ import { splitTarget, type RouteTable } from '../http/router';
 import type { WebSocketRoutes } from '../http/upgrade';
 import { parameterError } from '../http/validate';
 import type { Services } from '../services';
-import { realtimeOf, type Realtime } from './context';
+import type { Realtime } from './context';
 import { wsMessage } from './hub';
 import { runImport, type ImportRequest } from './user-import';
 
@@ -114,7 +114,7 @@ export function registerRealtimeRoutes(routes: RouteTable): void {
     multipart: true,
     handle({ services, multipart, res }) {
       const body = multipart as MultipartBody;
-      const realtime = realtimeOf(services);
+      const { realtime } = services;
       switch (body.fields.action) {
         case 'check_is_synchronized':
           afterAnswer(res, () => realtime.fleet.broadcastSyncState());
@@ -141,6 +141,6 @@ export function registerRealtimeSocket(routes: WebSocketRoutes): void {
   // The upgrade has checked the session; each message checks that it still holds.
   routes.add(REALTIME_SOCKET_PATH, (socket, req, services: Services) => {
     const { query } = splitTarget(req.url);
-    realtimeOf(services).hub.add(socket, () => mayUpgrade(req, query, services));
+    services.realtime.hub.add(socket, () => mayUpgrade(req, query, services));
   });
 }
