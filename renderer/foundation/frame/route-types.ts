@@ -1,4 +1,5 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { RoutedPage } from './page-slot';
+import type { ReactNode } from 'react';
 
 export interface RouteHandle {
   /** Message key of the menu entry. */
@@ -16,7 +17,7 @@ export interface FrameRoute {
   /** Absent means always allowed. */
   access?: boolean;
   handle: RouteHandle;
-  component?: ComponentType;
+  component?: RoutedPage;
   children?: FrameRoute[];
 }
 
