@@ -59,7 +59,6 @@ export function keepUpdateStatus(rows: DeviceRecord[], previous: readonly Row[])
   });
 }
 
-
 /** The managed devices, kept current from realtime messages, each marked whether it can be upgraded. */
 export function useGetDeviceList({
   needToastSync = false,

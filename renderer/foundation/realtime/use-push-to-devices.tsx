@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { SyncResultData } from '../../../contract';
-import { translate } from '../i18n';
+import { translate, type MessageKey } from '../i18n';
 import { dialogKit1 } from '../kit/dialog';
 import { classifySyncType, syncOutcome, type PushType } from './sync-result';
 import { browserTimers, type Timers } from './timers';
@@ -15,7 +15,7 @@ export interface PushToDevicesOptions {
   wsAction: () => Promise<unknown>;
   /** Reloads what the push changed. */
   afterWs?: () => void;
-  title?: string;
+  title?: MessageKey;
   type?: PushType;
   timers?: Timers;
 }

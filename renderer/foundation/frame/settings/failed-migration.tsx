@@ -3,14 +3,14 @@ import { Checkbox } from 'antd';
 import { retrySetStoragePath } from '../../api/settings';
 import { deleteDevices } from '../../api/devices';
 import type { StorageMigrationFailure } from '../../../../contract';
-import { hasMessage, translate } from '../../i18n';
+import { hasMessage, translate, translateRuntimeKey } from '../../i18n';
 import { Box, Button, KVBDialog, Table, type KitColumn } from '../../kit';
 import { appStore } from '../../stores/app-store';
 
 /** The reason's text, or "-" where no text exists for the code. */
 export function failureReasonText(code: unknown): string {
   const key = `PXT.ERROR_CODE_${String(code ?? '')}`;
-  return hasMessage(key) ? translate(key) || '-' : '-';
+  return hasMessage(key) ? translateRuntimeKey(key) || '-' : '-';
 }
 
 interface FailedMigrationListProps {
