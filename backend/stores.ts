@@ -8,6 +8,8 @@ import { createDeviceStore, type DeviceStore } from './db/device-store';
 import { createRecordStore, type RecordStore } from './db/record-store';
 import { createScheduleStore, type ScheduleStore } from './db/schedule-store';
 import { createSettingsStore, type SettingsStore } from './db/settings-store';
+import { createUserDeviceLinkStore, type UserDeviceLinkStore } from './db/user-device-link-store';
+import { createUserGroupStore, type UserGroupStore } from './db/user-group-store';
 import { createUserStore, type UserStore } from './db/user-store';
 import type { Logger } from './log';
 
@@ -22,6 +24,9 @@ export interface Stores {
   sessions: SessionStore;
   devices: DeviceStore;
   users: UserStore;
+  userGroups: UserGroupStore;
+  /** Which users reach which devices. */
+  userDeviceLinks: UserDeviceLinkStore;
   schedules: ScheduleStore;
   /** Firmware files, alarm events, the operation log and small whole records. */
   records: RecordStore;
@@ -40,6 +45,8 @@ export function createStores(config: BackendConfig, clock: Clock, log: Logger, d
     sessions: createSessionStore(db),
     devices: createDeviceStore(db),
     users: createUserStore(db),
+    userGroups: createUserGroupStore(db),
+    userDeviceLinks: createUserDeviceLinkStore(db),
     schedules: createScheduleStore(db),
     records: createRecordStore(db),
     runtime: { hostType: config.hostType },
