@@ -10,7 +10,7 @@ import * as monitoringCalls from '../renderer/foundation/api/monitoring';
 import * as scheduleCalls from '../renderer/foundation/api/schedules';
 import * as settingCalls from '../renderer/foundation/api/settings';
 import * as userCalls from '../renderer/foundation/api/users';
-import { UNCHANGED_PASSWORD } from '../renderer/foundation/kit/password/saved-behaver';
+import { UNCHANGED_PASSWORD } from '../renderer/foundation/kit/password/saved-password';
 import type * as Wire from '../contract';
 import { setToken, tokenStore } from '../renderer/foundation/stores/token-store';
 

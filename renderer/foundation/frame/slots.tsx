@@ -1,5 +1,5 @@
-// Entries and watchers that the settings, About and storage-server pieces provide. Until each
-// lands here its slot renders nothing; the frame already mounts them in their places.
+// The sider's About entry and the storage server's check, mounted by the frame in their places.
+// Each renders nothing for now.
 
 /** Sider entry opening the About box. */
 export function AboutEntry() {

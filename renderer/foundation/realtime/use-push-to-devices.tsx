@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { SyncResultData } from '../../../contract';
 import { translate, type MessageKey } from '../i18n';
-import { dialogKit1 } from '../kit/dialog';
+import { kvbDialogKit } from '../kit/dialog';
 import { classifySyncType, syncOutcome, type PushType } from './sync-result';
 import { browserTimers, type Timers } from './timers';
 import { useRealtimeWait } from './realtime-wait';
@@ -31,7 +31,7 @@ export function usePushToDevices({
   type = 'all',
   timers = browserTimers,
 }: PushToDevicesOptions): { openModal: () => void } {
-  const { msg, setLoading } = dialogKit1.useMethods();
+  const { msg, setLoading } = kvbDialogKit.useMethods();
   const latest = useRef({ afterWs, msg, setLoading, wsAction });
   useEffect(() => {
     latest.current = { afterWs, msg, setLoading, wsAction };
