@@ -60,6 +60,8 @@ function FirmwareUploadForm() {
     >
       <BasicItem
         name="file"
+        // A file field has no blur: a new choice is checked at once, clearing an earlier error.
+        validateTrigger="onChange"
         label={translate('PXT.CHOOSE_FIRMWARE')}
         rules={[requiredFileRule, firmwareSizeRule]}
       >
