@@ -90,6 +90,18 @@ export default tseslint.config(
               message:
                 'Test-mode control sits on top of the backend: it reaches into the stores and the fleet, never the other way round.',
             },
+            {
+              target: './backend/db',
+              from: ['./backend/fleet', './backend/realtime', './backend/routes', './backend/http'],
+              message:
+                'The stores sit at the bottom of the backend: they import no fleet, socket, route or HTTP code.',
+            },
+            {
+              target: './backend/fleet',
+              from: ['./backend/realtime', './backend/routes', './backend/http'],
+              message:
+                'The simulated devices know nothing of the sockets, routes or HTTP that carry their news.',
+            },
             ...foundationZones(),
             ...pageZones(),
           ],

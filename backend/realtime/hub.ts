@@ -1,14 +1,5 @@
 import { WebSocket } from 'ws';
-import type { WsMessage, WsMessageData, WsMessageType } from '../../contract';
-
-export function wsMessage<K extends WsMessageType>(
-  type: K,
-  data: WsMessageData[K],
-  code = 0,
-  msg = 'success',
-): WsMessage<K> {
-  return { type, code, msg, data } as WsMessage<K>;
-}
+import type { WsMessage } from '../../contract';
 
 /** The open realtime sockets of one server; every one of them was authenticated at its upgrade. */
 export class RealtimeHub {

@@ -10,7 +10,7 @@ import type { WebSocketRoutes } from '../http/upgrade';
 import { parameterError } from '../http/validate';
 import type { Services } from '../services';
 import type { Realtime } from './context';
-import { wsMessage } from './hub';
+import { wsMessage } from '../fleet/ws-message';
 import { runImport, type ImportRequest } from './user-import';
 
 export const REALTIME_SOCKET_PATH = '/ws/public/websocket_management';

@@ -68,6 +68,8 @@ describe('lint zones', () => {
     ['main/ importing renderer/', 'main/probe.ts', "import '../renderer/foundation/i18n';"],
     ['db/ importing control/', 'backend/db/probe.ts', "import '../control/loopback';"],
     ['http/ importing control/', 'backend/http/probe.ts', "import '../control/loopback';"],
+    ['db/ importing routes/', 'backend/db/probe.ts', "import '../routes/inputs';"],
+    ['fleet/ importing realtime/', 'backend/fleet/probe.ts', "import '../realtime/hub';"],
     ['contract/ importing the backend', 'contract/probe.ts', "import '../backend/clock';"],
   ])('refuse %s', async (_name, file, code) => {
     expect(await zoneErrors(file, code)).toHaveLength(1);
