@@ -9,7 +9,7 @@ import { countingImporter, type UserImporter } from './user-import';
 export interface Realtime {
   hub: RealtimeHub;
   fleet: Fleet;
-  /** Replaced by the user storage once it takes imports. */
+  /** Takes the rows of a user import; the stand-in only counts them. */
   importer: UserImporter;
   timers: Timers;
 }
