@@ -25,6 +25,17 @@ function pageZones() {
   return zones;
 }
 
+// The floors of the renderer's foundation from the ground up: each imports only the ones below it.
+const FOUNDATION_FLOORS = ['host', 'i18n', 'kit', 'api', 'stores', 'realtime', 'widgets', 'frame'];
+
+function foundationZones() {
+  return FOUNDATION_FLOORS.slice(0, -1).map((floor, index) => ({
+    target: `./renderer/foundation/${floor}`,
+    from: FOUNDATION_FLOORS.slice(index + 1).map((above) => `./renderer/foundation/${above}`),
+    message: `The foundation is built in floors (${FOUNDATION_FLOORS.join(', ')}): ${floor}/ imports only the floors below it.`,
+  }));
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
@@ -73,6 +84,25 @@ export default tseslint.config(
               message:
                 'The wire contract imports nothing: every process depends on it, not the other way round.',
             },
+            {
+              target: ['./backend/db', './backend/fleet', './backend/routes', './backend/http'],
+              from: './backend/control',
+              message:
+                'Test-mode control sits on top of the backend: it reaches into the stores and the fleet, never the other way round.',
+            },
+            {
+              target: './backend/db',
+              from: ['./backend/fleet', './backend/realtime', './backend/routes', './backend/http'],
+              message:
+                'The stores sit at the bottom of the backend: they import no fleet, socket, route or HTTP code.',
+            },
+            {
+              target: './backend/fleet',
+              from: ['./backend/realtime', './backend/routes', './backend/http'],
+              message:
+                'The simulated devices know nothing of the sockets, routes or HTTP that carry their news.',
+            },
+            ...foundationZones(),
             ...pageZones(),
           ],
         },

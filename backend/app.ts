@@ -3,16 +3,19 @@ import type { AddressInfo } from 'node:net';
 import type { Database } from 'better-sqlite3';
 import { systemClock, type Clock } from './clock';
 import type { BackendConfig } from './config';
-import { createControlRoutes } from './control/control-routes';
-import { createHostApiRoutes } from './control/host-stand-in';
+import { CONTROL_BASE, createControlRoutes } from './control/control-routes';
+import { createHostApiRoutes, HOST_API_BASE } from './control/host-stand-in';
+import { isLoopbackAddress } from './control/loopback';
 import { ScriptedAnswers } from './control/scripted-answers';
 import { openDatabase } from './db/database';
 import { createRequestHandler } from './http/request-handler';
 import { createUpgradeHandler } from './http/upgrade';
 import { createFileLogger } from './log';
 import { buildApiRoutes, buildWebSocketRoutes } from './routes';
+import { createRealtime } from './realtime/context';
 import { createServices } from './services';
 import { resetUploadFolder, uploadFolder } from './http/body';
+import { createStores } from './stores';
 
 export interface StartOptions {
   config: BackendConfig;
@@ -43,15 +46,23 @@ export async function startBackend({
     log.close();
     throw error;
   }
-  const services = createServices(config, clock, log, db);
+  const stores = createStores(config, clock, log, db);
+  const services = createServices(stores, createRealtime(stores));
   resetUploadFolder(uploadFolder(services));
   const api = buildApiRoutes();
   const scripts = new ScriptedAnswers();
   const handler = createRequestHandler({
     services,
     api,
-    control: config.testMode ? { routes: createControlRoutes({ api, scripts }), scripts } : undefined,
-    hostApi: config.testMode ? createHostApiRoutes() : undefined,
+    control: config.testMode
+      ? {
+          base: CONTROL_BASE,
+          routes: createControlRoutes({ api, scripts }),
+          scripts,
+          mayReach: (req) => isLoopbackAddress(req.socket.remoteAddress),
+        }
+      : undefined,
+    hostApi: config.testMode ? { base: HOST_API_BASE, routes: createHostApiRoutes() } : undefined,
   });
   const upgrades = createUpgradeHandler(services, buildWebSocketRoutes());
   const server = http.createServer(handler);

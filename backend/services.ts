@@ -1,47 +1,14 @@
-import type { Database } from 'better-sqlite3';
-import type { HostKind } from '../contract';
-import type { Clock } from './clock';
-import type { BackendConfig } from './config';
-import { createAccessPasswordStore, type AccessPasswordStore } from './db/access-password-store';
-import { createSessionStore, type SessionStore } from './db/session-store';
-import { createDeviceStore, type DeviceStore } from './db/device-store';
-import { createRecordStore, type RecordStore } from './db/record-store';
-import { createScheduleStore, type ScheduleStore } from './db/schedule-store';
-import { createSettingsStore, type SettingsStore } from './db/settings-store';
-import { createUserStore, type UserStore } from './db/user-store';
-import type { Logger } from './log';
+import type { Realtime } from './realtime/context';
+import type { Stores } from './stores';
+
+export type { Stores };
 
 /** What handlers reach: one instance per running server. */
-export interface Services {
-  config: BackendConfig;
-  clock: Clock;
-  log: Logger;
-  db: Database;
-  settings: SettingsStore;
-  accessPassword: AccessPasswordStore;
-  sessions: SessionStore;
-  devices: DeviceStore;
-  users: UserStore;
-  schedules: ScheduleStore;
-  /** Firmware files, alarm events, the operation log and small whole records. */
-  records: RecordStore;
-  /** State that lives only as long as the process. */
-  runtime: { hostType: HostKind };
+export interface Services extends Stores {
+  /** The sockets, the simulated devices and the import step. */
+  realtime: Realtime;
 }
 
-export function createServices(config: BackendConfig, clock: Clock, log: Logger, db: Database): Services {
-  return {
-    config,
-    clock,
-    log,
-    db,
-    settings: createSettingsStore(db),
-    accessPassword: createAccessPasswordStore(db),
-    sessions: createSessionStore(db, config.sessionLimits),
-    devices: createDeviceStore(db),
-    users: createUserStore(db),
-    schedules: createScheduleStore(db),
-    records: createRecordStore(db),
-    runtime: { hostType: config.hostType },
-  };
+export function createServices(stores: Stores, realtime: Realtime): Services {
+  return { ...stores, realtime };
 }

@@ -12,7 +12,9 @@ import { DEFAULT_SESSION_LIMITS } from './db/session-store';
 import { API_BASE } from './http/router';
 import { openDatabase } from './db/database';
 import { createFileLogger, LOG_FILE_NAME } from './log';
+import { createRealtime } from './realtime/context';
 import { createServices, type Services } from './services';
+import { createStores } from './stores';
 
 export interface FakeClock extends Clock {
   advance(ms: number): void;
@@ -51,12 +53,13 @@ export function createTestServices(
 ): Services & { dispose(): void } {
   const config = testConfig(root, overrides);
   const clock = fakeClock();
-  const services = createServices(
+  const stores = createStores(
     config,
     clock,
     createFileLogger(config.logPath, clock),
     openDatabase(config.dataPath),
   );
+  const services = createServices(stores, createRealtime(stores));
   return {
     ...services,
     dispose() {

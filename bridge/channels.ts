@@ -168,6 +168,9 @@ export const POPUP_MEMBERS = [
   { member: 'popupBridge.cancel', channel: 'modal-cancel', kind: 'send' },
 ] as const satisfies readonly BridgeMember[];
 
+/** Page-to-desktop channels that the desktop leaves without a handler: their messages are dropped. */
+export const UNHANDLED_CHANNELS: readonly SendChannel[] = ['logout-done'];
+
 /** Page-to-desktop channels and the window allowed to use each. */
 export const DESKTOP_CHANNELS: Readonly<Record<InvokeChannel | SendChannel, ChannelWindow>> = {
   'open-folder-dialog': 'main',

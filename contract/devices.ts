@@ -1,5 +1,5 @@
 /** What answers carry in place of a stored device password; sent back, it keeps the stored one. */
-export type UnchangedPassword = '********';
+export type UnchangedPassword = '\n******\n';
 
 /** "0" up to date, "1" syncing, "2" failed, "3" waiting to be pushed. */
 export type SyncStatus = '0' | '1' | '2' | '3';

@@ -1,29 +1,5 @@
 // Realtime channel messages: data keys exactly as the backend sends them, never converted.
 
-export interface WsMessage<T = unknown> {
-  type: WsMessageType;
-  /** 0 = success. A long operation's own failures travel inside `data` with code 0. */
-  code: number;
-  msg: string;
-  data: T;
-}
-
-export type WsMessageType =
-  | 'device_found'
-  | 'scan_finished'
-  | 'error'
-  | 'check_is_synchronized'
-  | 'sync_result'
-  | 'warning'
-  | 'deviceStatusUpdate'
-  | 'delivery_status'
-  | 'synchronization_push_pxt'
-  | 'synchronization_pull_pxt'
-  | 'import_started'
-  | 'import_progress'
-  | 'import_error'
-  | 'import_finished';
-
 export type WsAction =
   | 'startScan'
   | 'check_is_synchronized'
@@ -100,3 +76,37 @@ export interface ImportFinishedData {
   failure: number;
   error_list: Record<string, string>[];
 }
+
+type Empty = Record<string, never>;
+
+/** The data of each realtime message, by its `type`. */
+export interface WsMessageData {
+  device_found: FoundDeviceData[];
+  scan_finished: Empty;
+  error: Empty;
+  check_is_synchronized: SyncStatusData;
+  sync_result: SyncResultData;
+  warning: WarningData;
+  deviceStatusUpdate: DeviceStatusData;
+  delivery_status: DeliveryStatusData;
+  synchronization_push_pxt: DeviceSyncData;
+  synchronization_pull_pxt: DeviceSyncData;
+  import_started: Empty;
+  import_progress: ImportProgressData;
+  import_error: ImportErrorData;
+  import_finished: ImportFinishedData;
+}
+
+export type WsMessageType = keyof WsMessageData;
+
+/** A realtime message; checking `type` narrows `data` to that message's own shape. */
+export type WsMessage<K extends WsMessageType = WsMessageType> = {
+  [T in K]: {
+    type: T;
+    /** 0 = success. A long operation's own failures travel inside `data` with code 0. */
+    code: number;
+    /** As the backend sent it: a text or a "@@" reference, translated by whoever shows it. */
+    msg: string;
+    data: WsMessageData[T];
+  };
+}[K];

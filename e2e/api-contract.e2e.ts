@@ -10,6 +10,7 @@ import * as monitoringCalls from '../renderer/foundation/api/monitoring';
 import * as scheduleCalls from '../renderer/foundation/api/schedules';
 import * as settingCalls from '../renderer/foundation/api/settings';
 import * as userCalls from '../renderer/foundation/api/users';
+import { UNCHANGED_PASSWORD } from '../renderer/foundation/kit/password/saved-password';
 import type * as Wire from '../contract';
 import { setToken, tokenStore } from '../renderer/foundation/stores/token-store';
 
@@ -70,7 +71,7 @@ const Device = shape<Wire.DeviceRecord>({
   port: num,
   ssl: bool,
   adminAccount: str,
-  adminPassword: oneOf('********', ''),
+  adminPassword: oneOf(UNCHANGED_PASSWORD, ''),
   deviceMac: str,
   deviceModel: str,
   deviceVersion: str,
@@ -304,9 +305,9 @@ describe('the API table against the stand-in', () => {
     const deviceList = await devices.getDeviceList(true);
     expectShape(deviceList, listOf(Device));
     expect(deviceList.map((d) => d.deviceId)).toEqual([2, 1]);
-    expect(deviceList[1].adminPassword).toBe('********');
+    expect(deviceList[1].adminPassword).toBe(UNCHANGED_PASSWORD);
     expectShape(await devices.checkDeviceNameExists({ deviceName: 'Gate' }), NameTaken);
-    await devices.updateDevice({ deviceId: 1, deviceName: 'Front gate', adminPassword: '********' });
+    await devices.updateDevice({ deviceId: 1, deviceName: 'Front gate', adminPassword: UNCHANGED_PASSWORD });
     await devices.createDeviceGroup({ groupName: 'Entrances', deviceIds: [1, 2] });
     const deviceGroups = await devices.getDeviceGroups();
     expectShape(deviceGroups, shape<Wire.ListOf<unknown>>({ list: listOf(DeviceGroup) }));

@@ -70,7 +70,7 @@ describe('desktop password gate', () => {
       await login(page, WRONG);
       await expect
         .poll(() => alert(page).textContent())
-        .toContain(`Incorrect password, ${left} attempts remaining`);
+        .toContain(`Incorrect password, ${left} ${left === 1 ? 'attempt' : 'attempts'} remaining`);
     }
     await login(page, WRONG);
     await expect

@@ -85,7 +85,7 @@ describe('realtime channel against the stand-in', () => {
     const layout = await openLayout(browser);
     await raiseRedDotAndPush(layout);
     const { page } = layout;
-    await page.getByText('Partially pushed', { exact: true }).first().waitFor();
+    await page.getByText('Partially pushed', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByTestId('app-overlay').waitFor({ state: 'detached' });
     await page.getByTestId('sync-notice').waitFor({ state: 'detached' });
     const list = await page.evaluate(async () => (await fetch('/pxtmanager/v1.0/device/list')).json());

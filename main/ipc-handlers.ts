@@ -100,8 +100,6 @@ export function initIpc(deps: IpcHandlerDeps): void {
   registry.on('auto-check-for-updates', () => c.updater.autoCheckUpdates());
   registry.on('stop-download', () => c.updater.stopDownload());
   registry.on('quit-and-install', () => c.updater.quitAndInstall());
-  // The renderer reports it; nothing waits for it.
-  registry.on('logout-done', () => undefined);
   registry.on('modal-confirm', (sender) => c.popups.onModalMessage('confirm', sender as never));
   registry.on('modal-close', (sender) => c.popups.onModalMessage('close', sender as never));
   registry.on('modal-cancel', (sender) => c.popups.onModalMessage('cancel', sender as never));

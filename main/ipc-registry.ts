@@ -134,7 +134,6 @@ export function createIpcRegistry(ipcMain: IpcMainLike, trust: SenderTrust, log:
         }
       });
     },
-    registered: () => [...registered],
   };
 }
 

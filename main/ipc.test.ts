@@ -2,7 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { DESKTOP_CHANNELS, MAIN_WINDOW_MEMBERS, POPUP_MEMBERS, type BridgeMember } from '../bridge/channels';
+import {
+  DESKTOP_CHANNELS,
+  MAIN_WINDOW_MEMBERS,
+  POPUP_MEMBERS,
+  UNHANDLED_CHANNELS,
+  type BridgeMember,
+} from '../bridge/channels';
 import { buildBridge } from '../bridge/expose';
 import { createFakeElectron, type FakeWebContents } from '../test-support/electron-fake';
 import { initIpc, probeWritableFolder, type LogLevel } from './ipc-handlers';
@@ -82,10 +88,13 @@ function setup(options: { canWrite?: boolean; folder?: string | null; roots?: st
 }
 
 describe('channel contract', () => {
-  it('gives every channel exactly one desktop handler and one bridge member', () => {
+  it('gives every channel exactly one desktop handler (none for the dropped ones) and one bridge member', () => {
     const { fake } = setup();
     const desktopSide = [...fake.ipcMain.handlerNames(), ...fake.ipcMain.listenerNames()].sort();
-    expect(desktopSide).toEqual(Object.keys(DESKTOP_CHANNELS).sort());
+    const handled = Object.keys(DESKTOP_CHANNELS).filter(
+      (channel) => !(UNHANDLED_CHANNELS as readonly string[]).includes(channel),
+    );
+    expect(desktopSide).toEqual(handled.sort());
     expect(new Set(desktopSide).size).toBe(desktopSide.length);
 
     const toDesktop = (members: readonly BridgeMember[]) =>

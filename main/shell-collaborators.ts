@@ -14,7 +14,7 @@ export interface ShellLogger {
 
 /** Desktop message lookup (tray, pop-ups, update notice). */
 export interface DesktopMessages {
-  /** Start-up step 8: the language from the system locale. */
+  /** Reads the language from the system locale, at start-up. */
   initI18n(): Promise<void>;
   /** Locale to one of the nine desktop language codes. */
   getLang(locale: string): string;
@@ -59,7 +59,7 @@ export interface Tray {
 }
 
 export interface Updater {
-  /** Start-up step 4: feed and settings; errors are swallowed by the updater. */
+  /** Sets up the update feed and settings at start-up; errors are swallowed by the updater. */
   initUpdater(): void;
   /** Wires the framework's events to the main window (called by initIpc). */
   initIpcForUpdater(): void;

@@ -1,12 +1,11 @@
-import { storeSeedAreas } from '../db/store-seeds';
-import { fleetSeedAreas } from '../fleet/control';
-import { settingsSeedAreas } from '../routes/settings';
+import { fleetSeedAreas } from './fleet-seeds';
 import { holidaySeedAreas } from './holiday-seeds';
-import type { Services } from '../services';
 import { hostSeedAreas } from './host-stand-in';
+import { settingsSeedAreas } from './settings-seeds';
+import type { SeedHandler } from './seed-record';
+import { storeSeedAreas } from './store-seeds';
 
-/** Writes test records of one area straight into the stores. */
-export type SeedHandler = (records: unknown[], services: Services) => void | Promise<void>;
+export type { SeedHandler };
 
 // One entry per area that tests can seed, e.g. `devices: seedDevices`.
 export const seedAreas: Readonly<Record<string, SeedHandler>> = {

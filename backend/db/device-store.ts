@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { DeviceAnswer, DeviceGroupRecord, Snake, SyncStatus, UnchangedPassword } from '../../contract';
 import { idList, push, sql, sqlRows } from './statements';
 
-export const UNCHANGED_PASSWORD: UnchangedPassword = '********';
+export const UNCHANGED_PASSWORD: UnchangedPassword = '\n******\n';
 export const MAX_DEVICE_ID = 9999;
 
 export interface StoredDevice {

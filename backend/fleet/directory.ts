@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { SyncStatus } from '../../contract';
-import type { Services } from '../services';
+import type { Stores } from '../stores';
 import type { SimDevice } from './sim-device';
 
 /** A managed device as the fleet needs it. */
@@ -38,8 +38,8 @@ export interface AlarmSink {
   add(alarm: AlarmRaised): void;
 }
 
-export function storeDirectory(services: Services): DeviceDirectory {
-  const { devices } = services;
+export function storeDirectory(stores: Stores): DeviceDirectory {
+  const { devices } = stores;
   return {
     managed: () =>
       devices.list().map((row) => ({
@@ -75,8 +75,8 @@ export function storeDirectory(services: Services): DeviceDirectory {
 }
 
 /** Alarm events in the system's storage, each picture a file in the data folder. */
-export function storeAlarms(services: Services): AlarmSink {
-  const folder = path.join(services.config.dataPath, 'alarm-media');
+export function storeAlarms(stores: Stores): AlarmSink {
+  const folder = path.join(stores.config.dataPath, 'alarm-media');
   let next = 0;
   return {
     add({ deviceId, alarmType, time, picture }) {
@@ -84,11 +84,11 @@ export function storeAlarms(services: Services): AlarmSink {
       next += 1;
       const file = path.join(folder, `alarm-${time}-${deviceId}-${next}.png`);
       fs.writeFileSync(file, picture);
-      services.records.addAlarms([
+      stores.records.addAlarms([
         {
           alarmTime: time,
           deviceId,
-          deviceAlias: services.devices.find(deviceId)?.alias ?? '',
+          deviceAlias: stores.devices.find(deviceId)?.alias ?? '',
           alarmType,
           media: [{ mediaType: 'image', path: file, isRunning: false }],
         },

@@ -1,6 +1,6 @@
 import type { DeviceStatusData, FoundDeviceData, SyncFlags, WsMessage } from '../../contract';
 import type { Clock } from '../clock';
-import { wsMessage } from '../realtime/hub';
+import { wsMessage } from './ws-message';
 import { ALARM_PICTURE_PNG } from './alarm-picture';
 import type { AlarmSink, DeviceDirectory, ManagedDevice } from './directory';
 import { defaultDevices, deviceFromSeed, type SimDevice } from './sim-device';

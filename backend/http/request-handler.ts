@@ -1,10 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiEnvelope } from '../../contract';
 import { mayCall } from '../auth/access';
-import { CONTROL_BASE } from '../control/control-routes';
-import { HOST_API_BASE } from '../control/host-stand-in';
-import { isLoopbackAddress } from '../control/loopback';
-import type { ScriptedAnswers } from '../control/scripted-answers';
 import { sanitizeForLog } from '../log';
 import type { Services } from '../services';
 import { isMultipart, readJsonBody, readMultipartBody, uploadFolder, type MultipartBody } from './body';
@@ -19,13 +15,26 @@ import {
 } from './envelope';
 import { API_BASE, pathBelow, splitTarget, type Route, type RouteContext, type RouteTable } from './router';
 
+/** Answers that stand in for an API route's own, one call at a time. */
+export interface ScriptedAnswerSource {
+  take(method: string, path: string): { status: number; body: unknown } | undefined;
+}
+
+/** The test-mode routes: below their own base, reachable only by the callers `mayReach` lets in. */
+export interface ControlMount {
+  base: string;
+  routes: RouteTable;
+  scripts: ScriptedAnswerSource;
+  mayReach(req: IncomingMessage): boolean;
+}
+
 export interface RequestHandlerOptions {
   services: Services;
   api: RouteTable;
   /** Present only in test mode. */
-  control?: { routes: RouteTable; scripts: ScriptedAnswers };
-  /** The storage-server host's own API; present only in test mode, answered only on that host. */
-  hostApi?: RouteTable;
+  control?: ControlMount;
+  /** The storage-server host's own API below its base; present only in test mode, answered only on that host. */
+  hostApi?: { base: string; routes: RouteTable };
 }
 
 const NOT_FOUND = () => new HttpError(404, 'not found');
@@ -74,20 +83,20 @@ export function createRequestHandler(options: RequestHandlerOptions) {
   ): Promise<void> {
     const method = req.method ?? 'GET';
 
-    const controlPath = pathBelow(CONTROL_BASE, pathname);
-    if (controlPath !== null) {
-      // Elsewhere, or off loopback, the control routes do not exist.
-      const route = isLoopbackAddress(req.socket.remoteAddress)
-        ? options.control?.routes.find(method, controlPath)
-        : undefined;
+    const { control } = options;
+    const controlPath = control ? pathBelow(control.base, pathname) : null;
+    if (control && controlPath !== null) {
+      // To a caller it does not let in, the control routes do not exist.
+      const route = control.mayReach(req) ? control.routes.find(method, controlPath) : undefined;
       if (!route) throw NOT_FOUND();
       await runRoute(route, req, res, query, outcome);
       return;
     }
 
-    const hostPath = pathBelow(HOST_API_BASE, pathname);
-    if (hostPath !== null) {
-      const route = services.runtime.hostType === 'KVB' ? options.hostApi?.find(method, hostPath) : undefined;
+    const { hostApi } = options;
+    const hostPath = hostApi ? pathBelow(hostApi.base, pathname) : null;
+    if (hostApi && hostPath !== null) {
+      const route = services.runtime.hostType === 'KVB' ? hostApi.routes.find(method, hostPath) : undefined;
       if (!route) throw NOT_FOUND();
       if (!mayCall(route.access ?? 'session', req, services)) throw UNAUTHORIZED();
       await runRoute(route, req, res, query, outcome);

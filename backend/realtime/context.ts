@@ -1,9 +1,8 @@
 import { storeAlarms, storeDirectory } from '../fleet/directory';
 import { Fleet } from '../fleet/fleet';
 import { realTimers, type Timers } from '../fleet/timers';
-import type { Services } from '../services';
+import type { Stores } from '../stores';
 import { videoClips } from '../fleet/video-clips';
-import type { DeviceStatusData } from '../../contract';
 import { RealtimeHub } from './hub';
 import { VideoHub } from './video-hub';
 import { countingImporter, type UserImporter } from './user-import';
@@ -14,44 +13,37 @@ export interface Realtime {
   fleet: Fleet;
   /** The live-video sockets and the devices' video faults. */
   video: VideoHub;
-  /** Replaced by the user storage once it takes imports. */
+  /** Takes the rows of a user import; the stand-in only counts them. */
   importer: UserImporter;
   timers: Timers;
 }
 
-const contexts = new WeakMap<Services, Realtime>();
-
-export function realtimeOf(services: Services, timers: Timers = realTimers): Realtime {
-  let realtime = contexts.get(services);
-  if (!realtime) {
-    const hub = new RealtimeHub();
-    const video = new VideoHub({
-      clips: () => videoClips(),
-      deviceOnline: (deviceId) => {
-        const device = services.devices.find(deviceId);
-        return device && device.deviceStatus === 1;
-      },
-    });
-    const fleet = new Fleet({
-      emit: (message) => {
-        if (message.type === 'deviceStatusUpdate') {
-          const data = message.data as DeviceStatusData;
-          video.setOnline(data.device_id, data.device_status === 1);
-        }
-        hub.broadcast(message);
-      },
-      timers,
-      clock: services.clock,
-      directory: storeDirectory(services),
-      alarms: storeAlarms(services),
-      alive: () => services.db.open,
-      script: services.config.testMode ? { stepMs: 50, rebootMs: 200 } : undefined,
-    });
-    realtime = { hub, fleet, video, importer: countingImporter, timers };
-    contexts.set(services, realtime);
-    announcePendingChanges(services, fleet);
-  }
-  return realtime;
+/** The realtime side over the server's stores; the server builds it once, at start. */
+export function createRealtime(stores: Stores, timers: Timers = realTimers): Realtime {
+  const hub = new RealtimeHub();
+  const video = new VideoHub({
+    clips: () => videoClips(),
+    deviceOnline: (deviceId) => {
+      const device = stores.devices.find(deviceId);
+      return device !== undefined && device.deviceStatus === 1;
+    },
+  });
+  const fleet = new Fleet({
+    emit: (message) => {
+      if (message.type === 'deviceStatusUpdate') {
+        video.setOnline(message.data.device_id, message.data.device_status === 1);
+      }
+      hub.broadcast(message);
+    },
+    timers,
+    clock: stores.clock,
+    directory: storeDirectory(stores),
+    alarms: storeAlarms(stores),
+    alive: () => stores.db.open,
+    script: stores.config.testMode ? { stepMs: 50, rebootMs: 200 } : undefined,
+  });
+  announcePendingChanges(stores, fleet);
+  return { hub, fleet, video, importer: countingImporter, timers };
 }
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
@@ -70,7 +62,7 @@ function follow<T extends object>(store: T, name: Method<T>, after: () => void):
  * The routes change users, links, groups, schedules, holidays and devices through the stores;
  * each change that touches the red dots is announced to the sockets once its answer is out.
  */
-function announcePendingChanges(services: Services, fleet: Fleet): void {
+function announcePendingChanges(stores: Stores, fleet: Fleet): void {
   let queued = false;
   const announce = () => {
     if (queued) return;
@@ -81,7 +73,7 @@ function announcePendingChanges(services: Services, fleet: Fleet): void {
       fleet.broadcastSyncState();
     });
   };
-  const { devices, schedules } = services;
+  const { devices, schedules } = stores;
   for (const name of ['markPending', 'insert', 'remove'] as const) follow(devices, name, announce);
   for (const name of ['savePlan', 'clearPlan'] as const) {
     follow(schedules, name, () => {

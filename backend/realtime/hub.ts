@@ -1,9 +1,5 @@
 import { WebSocket } from 'ws';
-import type { WsMessage, WsMessageType } from '../../contract';
-
-export function wsMessage<T>(type: WsMessageType, data: T, code = 0, msg = 'success'): WsMessage<T> {
-  return { type, code, msg, data };
-}
+import type { WsMessage } from '../../contract';
 
 /** The open realtime sockets of one server; every one of them was authenticated at its upgrade. */
 export class RealtimeHub {

@@ -9,8 +9,8 @@ import { splitTarget, type RouteTable } from '../http/router';
 import type { WebSocketRoutes } from '../http/upgrade';
 import { parameterError } from '../http/validate';
 import type { Services } from '../services';
-import { realtimeOf, type Realtime } from './context';
-import { wsMessage } from './hub';
+import type { Realtime } from './context';
+import { wsMessage } from '../fleet/ws-message';
 import { runImport, type ImportRequest } from './user-import';
 
 export const REALTIME_SOCKET_PATH = '/ws/public/websocket_management';
@@ -115,7 +115,7 @@ export function registerRealtimeRoutes(routes: RouteTable): void {
     multipart: true,
     handle({ services, multipart, res }) {
       const body = multipart as MultipartBody;
-      const realtime = realtimeOf(services);
+      const { realtime } = services;
       switch (body.fields.action) {
         case 'check_is_synchronized':
           afterAnswer(res, () => realtime.fleet.broadcastSyncState());
@@ -142,11 +142,11 @@ export function registerRealtimeSocket(routes: WebSocketRoutes): void {
   // The upgrade has checked the session; each message checks that it still holds.
   routes.add(REALTIME_SOCKET_PATH, (socket, req, services: Services) => {
     const { query } = splitTarget(req.url);
-    realtimeOf(services).hub.add(socket, () => upgradeSession(req, query, services) !== undefined);
+    services.realtime.hub.add(socket, () => upgradeSession(req, query, services) !== undefined);
   });
   // Checked like the realtime socket: at the upgrade, and again on each control message.
   routes.add(VIDEO_SOCKET_PATH, (socket, req, services: Services) => {
     const { query } = splitTarget(req.url);
-    realtimeOf(services).video.add(socket, () => upgradeSession(req, query, services) !== undefined);
+    services.realtime.video.add(socket, () => upgradeSession(req, query, services) !== undefined);
   });
 }

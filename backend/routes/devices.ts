@@ -36,7 +36,7 @@ function deviceUsers(ctx: RouteContext, related: boolean) {
   const deviceId = queryInt(ctx.query, 'deviceId');
   if (!deviceId) throw parameterError('deviceId is required');
   knownDevice(ctx.services, deviceId);
-  return ctx.services.users.deviceUsers(
+  return ctx.services.userDeviceLinks.deviceUsers(
     deviceId,
     related,
     { keyword: ctx.query.get('keyword') ?? undefined, groupId: queryInt(ctx.query, 'groupId') || undefined },
@@ -190,7 +190,7 @@ export function registerDeviceRoutes(routes: RouteTable): void {
         const enabled = required(fields, 'enabled', isBoolean);
         knownDevice(services, deviceId);
         knownUsers(services, [userId]);
-        services.users.setDeviceEnabled(deviceId, userId, enabled);
+        services.userDeviceLinks.setDeviceEnabled(deviceId, userId, enabled);
         services.devices.markPending([deviceId]);
         return {};
       },
@@ -206,9 +206,9 @@ export function registerDeviceRoutes(routes: RouteTable): void {
         const userList = optional(fields, 'userList', isIdList);
         const groupList = optional(fields, 'userGroupList', isIdList);
         if (!userList && !groupList) throw parameterError('userList or userGroupList is required');
-        if (userList) services.users.linkToDevice(deviceId, knownUsers(services, userList));
+        if (userList) services.userDeviceLinks.linkToDevice(deviceId, knownUsers(services, userList));
         if (groupList)
-          services.users.linkGroupsToDevice(deviceId, knownUserGroups(services, groupList), true);
+          services.userDeviceLinks.linkGroupsToDevice(deviceId, knownUserGroups(services, groupList));
         services.devices.markPending([deviceId]);
         logOperation(ctx, MODULES.device, ACTIONS.associate, device.alias);
         return {};
@@ -225,8 +225,8 @@ export function registerDeviceRoutes(routes: RouteTable): void {
         const userIds = optional(fields, 'userId', (v): v is number[] | number => isIdList(v) || isId(v));
         const groupList = optional(fields, 'userGroupList', isIdList);
         if (userIds === undefined && !groupList) throw parameterError('userId or userGroupList is required');
-        if (userIds !== undefined) services.users.unlinkFromDevice(deviceId, [userIds].flat());
-        if (groupList) services.users.linkGroupsToDevice(deviceId, groupList, false);
+        if (userIds !== undefined) services.userDeviceLinks.unlinkFromDevice(deviceId, [userIds].flat());
+        if (groupList) services.userDeviceLinks.unlinkGroupsFromDevice(deviceId, groupList);
         services.devices.markPending([deviceId]);
         logOperation(ctx, MODULES.device, ACTIONS.remove, device.alias);
         return {};

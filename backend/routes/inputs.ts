@@ -30,7 +30,7 @@ const allKnown =
   };
 
 export const knownUsers = allKnown((services, id) => services.users.exists(id), 'user');
-export const knownUserGroups = allKnown((services, id) => services.users.groupExists(id), 'user group');
+export const knownUserGroups = allKnown((services, id) => services.userGroups.exists(id), 'user group');
 export const knownDeviceGroups = allKnown((services, id) => services.devices.groupExists(id), 'device group');
 
 export function knownDevice(services: Services, deviceId: number) {

@@ -14,7 +14,6 @@ import { BusinessError } from '../http/envelope';
 import type { RouteContext, RouteTable } from '../http/router';
 import { expectObject, isBoolean, optional, parameterError, required } from '../http/validate';
 import { videoClips } from '../fleet/video-clips';
-import { realtimeOf } from '../realtime/context';
 import type { Services } from '../services';
 import {
   ACTIONS,
@@ -51,7 +50,7 @@ function videoDetail(device: DeviceLookup, services: Services): Snake<VideoDevic
   const { main, sub } = videoClips();
   return {
     ...videoBase(device),
-    rtsp_enabled: realtimeOf(services).video.fault(device.deviceId) !== 'config',
+    rtsp_enabled: services.realtime.video.fault(device.deviceId) !== 'config',
     record_switch: device.recordSwitch,
     main_resolution: resolution(main),
     sub_resolution: resolution(sub),
@@ -161,7 +160,7 @@ export function registerMonitoringRoutes(routes: RouteTable): void {
       method: 'POST',
       path: '/video/repair_video',
       handle({ services, body }) {
-        realtimeOf(services).video.repair(onlineDevice(services, body).deviceId);
+        services.realtime.video.repair(onlineDevice(services, body).deviceId);
         return {};
       },
     })

@@ -71,35 +71,16 @@ export function hostedSettingChanges(fields: Record<string, unknown>): Partial<S
 }
 
 /** Test-mode failures of the storage migration: a device address and how often it still fails. */
-interface MigrationFailure {
+export interface MigrationFailure {
   ip: string;
   failureReason: number;
   times: number;
 }
 
-const MIGRATION_FAILURES = 'migration-failures';
+/** The record that test-mode control stages failures in. */
+export const MIGRATION_FAILURES = 'migration-failures';
 /** The reason a staged failure reports unless it names its own. */
-const DEFAULT_FAILURE_REASON = CODES.deviceOffline;
-
-function isMigrationFailure(
-  value: unknown,
-): value is { ip: string; failureReason?: unknown; times?: unknown } {
-  return typeof value === 'object' && value !== null && typeof (value as { ip?: unknown }).ip === 'string';
-}
-
-/** Seeds which devices fail to move their data, for browser tests (test mode only). */
-export const settingsSeedAreas = {
-  [MIGRATION_FAILURES]: (records: unknown[], services: Services) => {
-    const failures: MigrationFailure[] = records.filter(isMigrationFailure).map((record) => ({
-      ip: record.ip,
-      failureReason: Number.isInteger(record.failureReason)
-        ? Number(record.failureReason)
-        : DEFAULT_FAILURE_REASON,
-      times: Number.isInteger(record.times) && Number(record.times) > 0 ? Number(record.times) : 1,
-    }));
-    services.records.writeDocument(MIGRATION_FAILURES, failures);
-  },
-};
+export const DEFAULT_FAILURE_REASON = CODES.deviceOffline;
 
 /**
  * Points the devices (all, or those at `ips`) at the new storage folder. The simulated devices

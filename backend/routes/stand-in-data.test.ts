@@ -2,6 +2,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DATABASE_FILE_NAME } from '../db/database';
+import { UNCHANGED_PASSWORD } from '../db/device-store';
 import { makeTempDir, sha256Hex, startTestBackend, type TestBackend } from '../testing';
 
 let temp: ReturnType<typeof makeTempDir>;
@@ -50,13 +51,13 @@ describe('devices', () => {
   it('never answers the stored password, and keeps it when an edit sends the marker or none', async () => {
     await call('POST', '/device/create', gate);
     const [device] = (await call('GET', '/device/list')).data;
-    expect(device.admin_password).toBe('********');
+    expect(device.admin_password).toBe(UNCHANGED_PASSWORD);
     expect(JSON.stringify(device)).not.toContain('stored-secret');
     const stored = () => readDb('SELECT admin_password FROM devices');
     await call('PUT', '/device/update', {
       deviceId: device.device_id,
       deviceName: 'Gate',
-      adminPassword: '********',
+      adminPassword: UNCHANGED_PASSWORD,
     });
     await call('PUT', '/device/update', { deviceId: device.device_id, deviceName: 'Gate 2' });
     expect(stored()).toEqual([{ admin_password: 'stored-secret' }]);

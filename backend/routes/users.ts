@@ -77,6 +77,16 @@ function checkCard(cardType: number, cardNumber: string): string {
   return upper;
 }
 
+/**
+ * Every change of users, their groups or their links runs through here: in one transaction,
+ * after which the devices know they have user data still to receive.
+ */
+function changeUsers<T>(services: Services, change: () => T): T {
+  const result = services.db.transaction(change)();
+  services.devices.markPending();
+  return result;
+}
+
 /** The user form's fields, checked; `current` fills what an edit leaves out. */
 function userFields(services: Services, fields: Record<string, unknown>, current?: Snake<UserRecord>) {
   const userName = current
@@ -189,11 +199,12 @@ export function registerUserRoutes(routes: RouteTable): void {
         const { user, links } = userFields(services, fields);
         const deviceIds = optional(fields, 'deviceIds', isIdList) ?? [];
         knownDevices(services, deviceIds);
-        services.users.insert(user, {
-          ...links,
-          deviceLinks: deviceIds.map((id) => ({ id, isEnabled: true })),
-        });
-        services.devices.markPending();
+        changeUsers(services, () =>
+          services.users.insert(user, {
+            ...links,
+            deviceLinks: deviceIds.map((id) => ({ id, isEnabled: true })),
+          }),
+        );
         logOperation(ctx, MODULES.user, ACTIONS.add, user.userName);
         return {};
       },
@@ -204,8 +215,7 @@ export function registerUserRoutes(routes: RouteTable): void {
       handle(ctx) {
         const userIds = required(expectObject(ctx.body), 'userIds', isIdList);
         knownUsers(ctx.services, userIds);
-        ctx.services.users.remove(userIds);
-        ctx.services.devices.markPending();
+        changeUsers(ctx.services, () => ctx.services.users.remove(userIds));
         logOperation(ctx, MODULES.user, ACTIONS.delete, `${userIds.length}`);
         return {};
       },
@@ -226,8 +236,7 @@ export function registerUserRoutes(routes: RouteTable): void {
             services,
             deviceLinks.map((link) => link.id),
           );
-        services.users.update(id, user, { ...links, deviceLinks });
-        services.devices.markPending();
+        changeUsers(services, () => services.users.update(id, user, { ...links, deviceLinks }));
         logOperation(ctx, MODULES.user, ACTIONS.edit, user.userName);
         return {};
       },
@@ -238,7 +247,7 @@ export function registerUserRoutes(routes: RouteTable): void {
       handle({ services, query }) {
         const userId = queryInt(query, 'userId');
         if (!userId || !services.users.exists(userId)) throw notFound('user');
-        return services.users.relatedDevices(userId);
+        return services.userDeviceLinks.relatedDevices(userId);
       },
     })
     .add({
@@ -259,10 +268,9 @@ export function registerUserRoutes(routes: RouteTable): void {
         const planId = optional(fields, 'planId', isInteger);
         if (planId && !services.schedules.planExists(planId)) throw notFound('access schedule');
         const isEnabled = cardStatus === 0 ? true : cardStatus === 1 ? false : undefined;
-        services.db.transaction(() => {
+        changeUsers(services, () => {
           for (const id of userIds) services.users.update(id, { isEnabled, validStart, validEnd, planId });
-        })();
-        services.devices.markPending();
+        });
         logOperation(ctx, MODULES.user, ACTIONS.edit, `${userIds.length}`);
         return {};
       },
@@ -284,7 +292,7 @@ export function registerUserRoutes(routes: RouteTable): void {
         });
         const numbers = changes.map((c) => c.cardNumber).filter(Boolean);
         if (new Set(numbers).size !== numbers.length) throw parameterError('a card number is given twice');
-        services.db.transaction(() => {
+        changeUsers(services, () => {
           // Cleared first, so that two users can swap their cards.
           for (const change of changes) services.users.update(change.id, { cardNumber: '' });
           for (const change of changes)
@@ -292,8 +300,7 @@ export function registerUserRoutes(routes: RouteTable): void {
               cardNumber: change.cardNumber,
               virtualNumber: change.virtualNumber,
             });
-        })();
-        services.devices.markPending();
+        });
         return {};
       },
     })
@@ -311,10 +318,14 @@ export function registerUserRoutes(routes: RouteTable): void {
         knownUsers(services, userIds);
         knownDevices(services, deviceIds);
         knownDeviceGroups(services, deviceGroupIds);
-        services.db.transaction(() => {
+        changeUsers(services, () => {
           for (const userId of userIds) {
-            const devices = new Set(relatedType === 0 ? [] : services.users.linkedDeviceIds(userId));
-            const groups = new Set(relatedType === 0 ? [] : services.users.linkedDeviceGroupIds(userId));
+            const devices = new Set(
+              relatedType === 0 ? [] : services.userDeviceLinks.linkedDeviceIds(userId),
+            );
+            const groups = new Set(
+              relatedType === 0 ? [] : services.userDeviceLinks.linkedDeviceGroupIds(userId),
+            );
             for (const id of deviceIds) {
               if (relatedType === 2) devices.delete(id);
               else devices.add(id);
@@ -334,8 +345,7 @@ export function registerUserRoutes(routes: RouteTable): void {
               },
             );
           }
-        })();
-        services.devices.markPending();
+        });
         logOperation(ctx, MODULES.user, ACTIONS.associate, `${userIds.length}`);
         return {};
       },
@@ -382,8 +392,8 @@ export function registerUserRoutes(routes: RouteTable): void {
       method: 'GET',
       path: '/user/groups',
       handle: ({ services }): Snake<ListOf<UserGroupRecord>> => ({
-        list: services.users
-          .groups()
+        list: services.userGroups
+          .list()
           .map((g) => ({ id: g.id, group_name: g.groupName, user_count: g.userCount })),
       }),
     })
@@ -393,10 +403,10 @@ export function registerUserRoutes(routes: RouteTable): void {
       handle({ services, body }) {
         const fields = expectObject(body);
         const groupName = required(fields, 'groupName', isGroupName);
-        if (services.users.groupNameTaken(groupName)) throw parameterError('the group name is taken');
+        if (services.userGroups.nameTaken(groupName)) throw parameterError('the group name is taken');
         const userIds = optional(fields, 'userIds', isIdList) ?? [];
         knownUsers(services, userIds);
-        services.users.saveGroup({ groupName, userIds });
+        services.userGroups.save({ groupName, userIds });
         return {};
       },
     })
@@ -406,12 +416,12 @@ export function registerUserRoutes(routes: RouteTable): void {
       handle({ services, body }) {
         const fields = expectObject(body);
         const id = required(fields, 'id', isId);
-        if (!services.users.groupExists(id)) throw notFound('user group');
+        if (!services.userGroups.exists(id)) throw notFound('user group');
         const groupName = required(fields, 'groupName', isGroupName);
-        if (services.users.groupNameTaken(groupName, id)) throw parameterError('the group name is taken');
+        if (services.userGroups.nameTaken(groupName, id)) throw parameterError('the group name is taken');
         const userIds = optional(fields, 'userIds', isIdList);
         if (userIds) knownUsers(services, userIds);
-        services.users.saveGroup({ id, groupName, userIds });
+        services.userGroups.save({ id, groupName, userIds });
         return {};
       },
     })
@@ -421,8 +431,7 @@ export function registerUserRoutes(routes: RouteTable): void {
       handle({ services, query }) {
         const ids = idsFromText(query.get('ids'));
         knownUserGroups(services, ids);
-        services.users.removeGroups(ids);
-        services.devices.markPending();
+        changeUsers(services, () => services.userGroups.remove(ids));
         return {};
       },
     })
@@ -431,7 +440,7 @@ export function registerUserRoutes(routes: RouteTable): void {
       path: '/user/group/add_user_list',
       handle({ services, query }): Snake<UserPage<UserRecord>> {
         const id = queryInt(query, 'id') ?? queryInt(query, 'groupId');
-        if (!id || !services.users.groupExists(id)) throw notFound('user group');
+        if (!id || !services.userGroups.exists(id)) throw notFound('user group');
         const page = services.users.page(
           { keyword: query.get('keyword') ?? undefined, notInGroupId: id },
           paging(query),
@@ -445,11 +454,10 @@ export function registerUserRoutes(routes: RouteTable): void {
       handle({ services, body }) {
         const fields = expectObject(body);
         const id = groupId(fields);
-        if (!services.users.groupExists(id)) throw notFound('user group');
+        if (!services.userGroups.exists(id)) throw notFound('user group');
         const userIds = required(fields, 'userIds', isIdList);
         knownUsers(services, userIds);
-        services.users.addToGroup(id, userIds, true);
-        services.devices.markPending();
+        changeUsers(services, () => services.userGroups.addMembers(id, userIds));
         return {};
       },
     })
@@ -459,9 +467,9 @@ export function registerUserRoutes(routes: RouteTable): void {
       handle({ services, body }) {
         const fields = expectObject(body);
         const id = groupId(fields);
-        if (!services.users.groupExists(id)) throw notFound('user group');
-        services.users.addToGroup(id, required(fields, 'userIds', isIdList), false);
-        services.devices.markPending();
+        if (!services.userGroups.exists(id)) throw notFound('user group');
+        const userIds = required(fields, 'userIds', isIdList);
+        changeUsers(services, () => services.userGroups.removeMembers(id, userIds));
         return {};
       },
     })

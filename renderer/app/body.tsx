@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { hostFlags } from '../foundation/host';
 import { useAppInit } from '../foundation/stores/use-app-init';
 import { CenteredSpinner } from './centered-spinner';
 import { HostErrorView } from './host-error-view';
@@ -22,8 +23,9 @@ export function chooseBodyView({
 }: Pick<ReturnType<typeof useAppInit>, 'loading' | 'hostFailed' | 'noData' | 'host' | 'login'>): BodyView {
   if (loading) return 'spinner';
   if (hostFailed) return 'hostError';
-  if (noData && host === 'KVB') return 'welcome';
-  if ((host === 'WINDOWS' || host === 'MACOS') && !login) return 'gate';
+  const { isKVB, isDesktop } = hostFlags(host);
+  if (noData && isKVB) return 'welcome';
+  if (isDesktop && !login) return 'gate';
   return 'layout';
 }
 

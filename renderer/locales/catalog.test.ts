@@ -45,15 +45,38 @@ function parseText(text: string): MessageFormatElement[] {
   return parse(text, { ignoreTag: true });
 }
 
+// A count's plural: every option is plain text, "#" and simple arguments.
+function isPlainPlural(element: MessageFormatElement): boolean {
+  return (
+    element.type === TYPE.plural &&
+    Object.values(element.options).every((option) =>
+      option.value.every((part) => part.type === TYPE.literal || part.type === TYPE.pound),
+    )
+  );
+}
+
 function argumentNames(text: string): string[] {
   return parseText(text)
-    .filter((element) => element.type === TYPE.argument)
-    .map((element) => element.value)
+    .filter((element) => element.type === TYPE.argument || element.type === TYPE.plural)
+    .map((element) => (element as { value: string }).value)
     .sort();
 }
 
+/** The names written in braces at the top level; a plural "{n, plural, …}" counts as its name. */
 function writtenPlaceholders(text: string): string[] {
-  return [...text.matchAll(/\{([^{}]*)\}/g)].map((match) => match[1]).sort();
+  const names: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    if (text[i] === '{') {
+      if (depth === 0) start = i + 1;
+      depth += 1;
+    } else if (text[i] === '}' && depth > 0) {
+      depth -= 1;
+      if (depth === 0) names.push(text.slice(start, i).split(',')[0]);
+    }
+  }
+  return names.sort();
 }
 
 function eachText(check: (code: string, key: string, text: string) => string | undefined): string[] {
@@ -124,7 +147,7 @@ describe('English white space', () => {
 });
 
 describe('message texts of every language', () => {
-  it('parse to plain text and simple arguments only', () => {
+  it('parse to plain text, simple arguments and plain plurals only', () => {
     const faults = eachText((_code, _key, text) => {
       let elements: MessageFormatElement[];
       try {
@@ -133,7 +156,8 @@ describe('message texts of every language', () => {
         return (error as Error).message;
       }
       const other = elements.find(
-        (element) => element.type !== TYPE.literal && element.type !== TYPE.argument,
+        (element) =>
+          element.type !== TYPE.literal && element.type !== TYPE.argument && !isPlainPlural(element),
       );
       return other ? `holds an element of type ${TYPE[other.type]}` : undefined;
     });

@@ -2,17 +2,19 @@ import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequest
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMessageFormatter } from '../i18n/message-formatter';
 import { setCurrentIntl } from '../i18n/translate';
-import { appStore } from '../stores/app-store';
-import { tokenStore } from '../stores/token-store';
 import { ApiBase, hostApiUrl, httpClient, pageActions, request, setErrorToast } from './http-client';
 import { RequestError } from './request-error';
+import { setLoginLostHandler, setSessionHost, tokenStore } from './session';
 
 const messages = {
   'PXT.ERROR_CODE_220039': 'Incorrect password',
   'PXT.ERROR_CODE_220018_2': 'Invalid file. Please upload again.',
   'PXT.CLEAR_FAIL': 'Clear failed',
   'PXT.NOT_CONNECT': 'Not connected',
+  'PXT.NO_AUTH': 'Access denied',
 };
+
+let login = true;
 
 type Reply = { status?: number; body?: unknown; headers?: Record<string, string> } | Error;
 
@@ -69,7 +71,9 @@ beforeEach(() => {
   setErrorToast((text) => toasts.push(text));
   setCurrentIntl(createMessageFormatter('en', messages));
   tokenStore.setState({ token: '' });
-  appStore.setState({ host: 'WINDOWS', login: true });
+  setSessionHost('WINDOWS');
+  login = true;
+  setLoginLostHandler(() => (login = false));
   (window as unknown as { logger?: unknown }).logger = (text: string, level?: string) =>
     logged.push({ text, level });
 });
@@ -169,16 +173,16 @@ describe('ending the session on 401', () => {
   ] as const)('on %s leads to the %s', async (host, ending) => {
     const goToHostLogin = vi.spyOn(pageActions, 'goToHostLogin').mockImplementation(() => undefined);
     const alert = vi.spyOn(pageActions, 'alert').mockImplementation(() => undefined);
-    appStore.setState({ host, login: true });
+    setSessionHost(host);
     reply(
       { body: { code: 401, msg: 'unauthorized', data: {} } },
       { status: 401, body: { code: 401, msg: 'u', data: {} } },
     );
     await failure(request({ url: `${ApiBase}/x` }));
     await failure(request({ url: `${ApiBase}/y` }));
-    expect(appStore.getState().login).toBe(ending !== 'gate');
+    expect(login).toBe(ending !== 'gate');
     expect(goToHostLogin).toHaveBeenCalledTimes(ending === 'login' ? 2 : 0);
-    expect(alert.mock.calls).toEqual(ending === 'alert' ? [['no auth'], ['no auth']] : []);
+    expect(alert.mock.calls).toEqual(ending === 'alert' ? [['Access denied'], ['Access denied']] : []);
   });
 });
 

@@ -8,8 +8,8 @@ import axios, {
 import { getErrorMessage } from '../i18n/backend-text';
 import { translate } from '../i18n/translate';
 import { terror } from '../kit/toast';
-import { appStore, getHostFlags } from '../stores/app-store';
-import { setToken, tokenStore } from '../stores/token-store';
+import { desktopLog } from '../host';
+import { loseLogin, sessionHostFlags, setToken, tokenStore } from './session';
 import {
   isEnvelope,
   isSuccessCode,
@@ -47,6 +47,8 @@ export type RequestConfig = AxiosRequestConfig & RequestOptions;
 
 /** Fixed text for a failure without a usable answer. */
 export const NOT_CONNECTED_KEY = 'PXT.NOT_CONNECT';
+/** What a host without a login page of its own shows when the backend refuses the session. */
+const NO_AUTH_KEY = 'PXT.NO_AUTH';
 
 export type ErrorToast = (text: string) => void;
 
@@ -55,10 +57,6 @@ let errorToast: ErrorToast = (text) => terror(text);
 /** Replaces the kit's error toast, for runs without a page (tests, benchmarks). */
 export function setErrorToast(show: ErrorToast): void {
   errorToast = show;
-}
-
-interface DesktopLogger {
-  logger?: (text: string, level?: string) => void;
 }
 
 export const httpClient = axios.create({
@@ -105,13 +103,13 @@ export const pageActions = {
 
 /** Ends the session the way the host expects. */
 export function handleAuthFailure(): void {
-  const flags = getHostFlags();
+  const flags = sessionHostFlags();
   if (flags.isRQM || flags.isZLT || flags.isUNKNOW) {
     pageActions.goToHostLogin();
   } else if (flags.isDesktop) {
-    appStore.getState().setLogin(false);
+    loseLogin();
   } else {
-    pageActions.alert('no auth');
+    pageActions.alert(translate(NO_AUTH_KEY) || NO_AUTH_KEY);
   }
 }
 
@@ -255,21 +253,8 @@ export function requestFailureLine(failure: RequestFailure, config: AxiosRequest
   });
 }
 
-function desktopLogger(): DesktopLogger['logger'] {
-  if (typeof window === 'undefined') return undefined;
-  const logger = (window as unknown as DesktopLogger).logger;
-  return typeof logger === 'function' ? logger : undefined;
-}
-
 httpClient.interceptors.response.use(undefined, (failure: RequestFailure) => {
-  const logger = desktopLogger();
-  if (logger) {
-    try {
-      logger(requestFailureLine(failure, failedConfigs.get(failure)), 'error');
-    } catch {
-      // Logging never changes the outcome of a call.
-    }
-  }
+  desktopLog(requestFailureLine(failure, failedConfigs.get(failure)), 'error');
   throw failure;
 });
 

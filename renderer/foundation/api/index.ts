@@ -15,7 +15,7 @@ export {
 } from './http-client';
 export { RequestError, NO_ANSWER_CODE, type RequestFailure, type ResponseEnvelope } from './request-error';
 export { toHumpKeys } from './to-hump-keys';
-export { useAction, type Action } from './use-action';
+export { useAction, type Action, type ActionOptions } from './use-action';
 export * from './devices';
 export * from './users';
 export * from './settings';

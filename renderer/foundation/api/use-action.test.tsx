@@ -48,11 +48,14 @@ describe('useAction', () => {
     expect(result.current.error).toBeUndefined();
   });
 
-  it('stays loading until the last of overlapping runs settles', async () => {
+  it('stays loading until the last of overlapping runs settles, telling onLoading only the ends', async () => {
     const first = deferred<string>();
     const second = deferred<string>();
     const calls = [first, second];
-    const { result } = renderHook(() => useAction(() => calls.shift()!.promise));
+    const told: boolean[] = [];
+    const { result } = renderHook(() =>
+      useAction(() => calls.shift()!.promise, { onLoading: (busy) => told.push(busy) }),
+    );
     act(() => {
       void result.current.run();
       void result.current.run();
@@ -67,5 +70,6 @@ describe('useAction', () => {
       await second.promise;
     });
     expect(result.current.loading).toBe(false);
+    expect(told).toEqual([true, false]);
   });
 });

@@ -1,9 +1,9 @@
-import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
-import { Spin } from 'antd';
+import { useEffect, type ReactNode } from 'react';
 import { Outlet, useLocation, useMatches, useNavigate, useSearchParams } from 'react-router';
 import './frame.css';
 import { FrameMenu } from './frame-menu';
 import { usePageHeader } from './header-contexts';
+import { PageSlot } from './page-slot';
 import { FROM_PATH_PARAM, isFromPathParam, pathParamTarget } from './path-param';
 import type { FrameRoute, MenuIconTable, RouteHandle } from './route-types';
 import { useKvbBoxClass } from './use-kvb-box-class';
@@ -63,17 +63,4 @@ export function FrameLayout({ routes, menuIcon, siderExtra, global }: FrameLayou
   );
 }
 
-/** A lazily loaded page with a spinner while its code arrives. */
-export function PageSlot({ component: Page }: { component: ComponentType }) {
-  return (
-    <Suspense
-      fallback={
-        <div className="app-page-loading">
-          <Spin />
-        </div>
-      }
-    >
-      <Page />
-    </Suspense>
-  );
-}
+export { PageSlot };

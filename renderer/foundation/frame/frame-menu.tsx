@@ -1,6 +1,6 @@
 import { Menu, type MenuProps } from 'antd';
 import { useLocation, useNavigate } from 'react-router';
-import { translate } from '../i18n';
+import { translate, type MessageKey } from '../i18n';
 import { KVBDialog, OverflowText } from '../kit';
 import { firstSegment, isAllowed, type FrameRoute, type MenuIconTable } from './route-types';
 import type { ReactNode } from 'react';
@@ -8,11 +8,12 @@ import type { ReactNode } from 'react';
 export interface MenuEntry {
   key: string;
   /** Message key of the label. */
-  menu: string;
+  /** "" for an entry without a label. */
+  menu: MessageKey | '';
   extra?: ReactNode;
 }
 export interface MenuGroupEntry {
-  group: string;
+  group: MessageKey;
   children: MenuEntry[];
 }
 
@@ -58,7 +59,7 @@ export function FrameMenu({ routes, menuIcon = {} }: FrameMenuProps) {
     icon: menuIcon[menu]?.(key === selected ? 'selected' : undefined),
     label: (
       <div className="app-menu-label" data-menu-key={key}>
-        <OverflowText>{translate(menu)}</OverflowText>
+        <OverflowText>{menu && translate(menu)}</OverflowText>
         {extra}
       </div>
     ),

@@ -7,7 +7,8 @@ import {
   useSearchParams,
   type RouteObject,
 } from 'react-router';
-import { FrameLayout, PageSlot } from './frame-layout';
+import { FrameLayout } from './frame-layout';
+import { PageSlot } from './page-slot';
 import { HeaderProviders } from './header-contexts';
 import { FROM_PATH_PARAM, pathParamTarget } from './path-param';
 import { isAllowed, type FrameRoute, type MenuIconTable } from './route-types';

@@ -1,3 +1,4 @@
+import type { MessageKey } from '../i18n';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -123,16 +124,19 @@ describe('encoding the path parameter again', () => {
   });
 });
 
+// Stand-in message keys: the entries carry them, nothing looks them up.
+const key = (name: string) => name as MessageKey;
+
 describe('menu entries', () => {
   it('drop routes without access or a first segment and gather groups in order of first appearance', () => {
     const routes: FrameRoute[] = [
-      { path: '/a', handle: { menu: 'A' } },
-      { path: '/hidden', access: false, handle: { menu: 'H' } },
-      { path: '', handle: { menu: 'EMPTY' } },
-      { path: '/b', handle: { menu: 'B', group: 'G1' } },
-      { path: '/c', handle: { menu: 'C' } },
-      { path: '/d', handle: { menu: 'D', group: 'G1' } },
-      { path: '/e', access: true, handle: { menu: 'E', group: 'G2' } },
+      { path: '/a', handle: { menu: key('A') } },
+      { path: '/hidden', access: false, handle: { menu: key('H') } },
+      { path: '', handle: { menu: key('EMPTY') } },
+      { path: '/b', handle: { menu: key('B'), group: key('G1') } },
+      { path: '/c', handle: { menu: key('C') } },
+      { path: '/d', handle: { menu: key('D'), group: key('G1') } },
+      { path: '/e', access: true, handle: { menu: key('E'), group: key('G2') } },
     ];
     expect(menuEntries(routes)).toEqual([
       { key: 'a', menu: 'A', extra: undefined },

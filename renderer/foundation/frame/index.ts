@@ -6,7 +6,8 @@ export {
   toRouteObject,
   type FrameRouterProps,
 } from './frame-router';
-export { FrameLayout, PageSlot, type FrameLayoutProps } from './frame-layout';
+export { FrameLayout, type FrameLayoutProps } from './frame-layout';
+export { PageSlot, PageErrorBoundary, reloadableLazy, type RoutedPage } from './page-slot';
 export { FrameMenu, menuEntries, type MenuEntry, type MenuGroupEntry } from './frame-menu';
 export { TabLayout, type TabItem } from './tab-layout';
 export { LayoutGlobals, DesktopWatchers } from './layout-globals';

@@ -6,6 +6,7 @@ import { KVBDialog } from '../kit';
 import { FloatingSyncNotice, RealtimeConnection, RedDotSync } from '../realtime';
 import { firmwareStore, getHostFlags } from '../stores';
 import { NfsCheck, StorageFolderWatcher } from './slots';
+import { exitDesktop, onDesktopExitRequest, onDesktopHistoryChange, onDesktopLogout } from '../host';
 
 function FirmwareListLoader() {
   useEffect(() => {
@@ -25,7 +26,7 @@ function HistoryWatcher() {
   const navigate = useNavigate();
   useEffect(
     () =>
-      window.onHistoryChange?.((payload) => {
+      onDesktopHistoryChange((payload) => {
         if (payload?.path) void navigate(payload.path);
       }),
     [navigate],
@@ -37,7 +38,7 @@ function ExitWatcher() {
   const { msg } = KVBDialog.useMethods();
   useEffect(
     () =>
-      window.onShowExitModal?.(({ isDownloading }) => {
+      onDesktopExitRequest(({ isDownloading }) => {
         if (!isDownloading) return;
         msg.merror({
           title: translate('PXT.DOWNLOADING_WARNING'),
@@ -45,7 +46,7 @@ function ExitWatcher() {
           okText: translate('PXT.EXIT_PXT'),
           okButtonProps: { danger: true },
           cancelText: translate('PXT.CANCEL'),
-          onOk: () => window.exit?.(true),
+          onOk: () => exitDesktop(true),
         });
       }),
     [msg],
@@ -54,7 +55,7 @@ function ExitWatcher() {
 }
 
 function LogoutWatcher() {
-  useEffect(() => window.desktopBridge?.onLogout(() => handleAuthFailure()), []);
+  useEffect(() => onDesktopLogout(() => handleAuthFailure()), []);
   return null;
 }
 

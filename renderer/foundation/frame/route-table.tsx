@@ -1,5 +1,7 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { HostKind } from '../../../contract';
+import { hostFlags } from '../host';
+import { reloadableLazy, type RoutedPage } from './page-slot';
 import type { FrameRoute } from './route-types';
 
 /** The pages the frame routes to, each loaded on its first visit. */
@@ -18,7 +20,7 @@ export type PageKey = (typeof PAGE_KEYS)[number];
 
 export type PageModule = { default: ComponentType };
 export type PageLoaders = Readonly<Record<PageKey, () => Promise<PageModule>>>;
-export type PageComponents = Readonly<Record<PageKey, ComponentType>>;
+export type PageComponents = Readonly<Record<PageKey, RoutedPage>>;
 
 /** Elements shown beside menu labels (the red dots of data not yet on the devices). */
 export interface MenuExtras {
@@ -26,11 +28,9 @@ export interface MenuExtras {
   timeControl?: ReactNode;
 }
 
-const EVENT_REPLAY_HOSTS: ReadonlySet<string> = new Set(['KVB', 'RQM', 'MACOS', 'WINDOWS']);
-
 export function lazyPages(loaders: PageLoaders): PageComponents {
-  const pages = {} as Record<PageKey, ComponentType>;
-  for (const key of PAGE_KEYS) pages[key] = lazy(loaders[key]);
+  const pages = {} as Record<PageKey, RoutedPage>;
+  for (const key of PAGE_KEYS) pages[key] = reloadableLazy(loaders[key]);
   return pages;
 }
 
@@ -64,7 +64,7 @@ export function buildRouteTable(
     { path: '/real_time_video', handle: { menu: 'PXT.REAL_TIME_VIDEO' }, component: pages.realTimeVideo },
     {
       path: '/event_replay',
-      access: EVENT_REPLAY_HOSTS.has(host),
+      access: hostFlags(host).supportEventReplay,
       handle: { menu: 'PXT.ALARM' },
       children: [{ path: '/event_replay/alarm', handle: { tab: 'PXT.ALARM' }, component: pages.alarm }],
     },

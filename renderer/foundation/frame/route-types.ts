@@ -1,14 +1,16 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { MessageKey } from '../i18n';
+import type { RoutedPage } from './page-slot';
+import type { ReactNode } from 'react';
 
 export interface RouteHandle {
   /** Message key of the menu entry. */
-  menu?: string;
+  menu?: MessageKey;
   /** Message key of the tab. */
-  tab?: string;
+  tab?: MessageKey;
   /** Shown beside the menu label. */
   extra?: ReactNode;
   /** Message key of the menu group the entry belongs to. */
-  group?: string;
+  group?: MessageKey;
 }
 
 export interface FrameRoute {
@@ -16,7 +18,7 @@ export interface FrameRoute {
   /** Absent means always allowed. */
   access?: boolean;
   handle: RouteHandle;
-  component?: ComponentType;
+  component?: RoutedPage;
   children?: FrameRoute[];
 }
 

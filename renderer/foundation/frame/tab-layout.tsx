@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Tabs } from 'antd';
 import { Outlet, useLocation, useNavigate } from 'react-router';
-import { translate } from '../i18n';
+import { translate, type MessageKey } from '../i18n';
 import { KVBDialog } from '../kit';
 import { useTabExtra, useTabHeader } from './header-contexts';
 import { isAllowed } from './route-types';
@@ -10,7 +10,7 @@ import { useKvbBoxClass } from './use-kvb-box-class';
 export interface TabItem {
   path: string;
   /** Message key of the title. */
-  title: string;
+  title: MessageKey | '';
   access?: boolean;
 }
 
@@ -41,7 +41,7 @@ export function TabLayout({ items }: { items: readonly TabItem[] }) {
         className="app-tab-links"
         type="card"
         activeKey={active}
-        items={visible.map((item) => ({ key: item.path, label: translate(item.title) }))}
+        items={visible.map((item) => ({ key: item.path, label: item.title && translate(item.title) }))}
         tabBarExtraContent={tabExtra}
         onTabClick={(key) => void choose(key)}
       />

@@ -1,4 +1,4 @@
-import { getCurrentIntl, hasMessage, translate } from './translate';
+import { getCurrentIntl, hasMessage, translateRuntimeKey } from './translate';
 
 const REFERENCE = '@@';
 const KEY_END = '\u200B';
@@ -35,7 +35,7 @@ function translateReference(text: string, form: Form): string {
   args.forEach((arg, i) => {
     values[String(i + 1)] = argumentValue(arg, form);
   });
-  return translate(key, values);
+  return translateRuntimeKey(key, values);
 }
 
 export interface BackendMsgOptions {
@@ -64,7 +64,7 @@ export interface BackendError {
 /** The text of a failed call: the code's own text, else the call's key, else the backend's text. */
 export function getErrorMessage({ code, msg, errMsg }: BackendError): string {
   const codeKey = `PXT.ERROR_CODE_${code}`;
-  if (code !== undefined && code !== '' && hasMessage(codeKey)) return translate(codeKey);
-  if (errMsg && hasMessage(errMsg)) return translate(errMsg);
+  if (code !== undefined && code !== '' && hasMessage(codeKey)) return translateRuntimeKey(codeKey);
+  if (errMsg && hasMessage(errMsg)) return translateRuntimeKey(errMsg);
   return translateBackendMsg(msg);
 }

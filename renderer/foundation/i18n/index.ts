@@ -1,6 +1,7 @@
 export { LANGUAGE_CODES, isLanguageCode, normalizeLanguage, type LanguageCode } from './normalize-language';
 export type { AnyMessageKey, MessageFormatter, MessageRecord, MessageValues } from './message-formatter';
-export { translate, hasMessage } from './translate';
+export type { MessageKey } from '../../locales/en';
+export { translate, translateRuntimeKey, hasMessage } from './translate';
 export {
   translateBackendMsg,
   getErrorMessage,

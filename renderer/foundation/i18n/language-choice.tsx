@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { HostKind } from '../../../contract/host';
+import { hostFlags } from '../host';
 import { LanguageProvider } from './language-provider';
 import { normalizeLanguage, type LanguageCode } from './normalize-language';
 
@@ -25,7 +26,8 @@ export function chooseLanguage({
   settingsLanguage,
   browserLanguage,
 }: LanguageInputs): LanguageCode {
-  if (hostKind === 'RQM' && localStorageLocale) return normalizeLanguage(localStorageLocale, browserLanguage);
+  if (hostFlags(hostKind).isRQM && localStorageLocale)
+    return normalizeLanguage(localStorageLocale, browserLanguage);
   if (hostContextLang) return normalizeLanguage(hostContextLang, browserLanguage);
   return normalizeLanguage(settingsLanguage, browserLanguage);
 }
@@ -34,7 +36,7 @@ export function LanguageChoice({ children, ...inputs }: LanguageInputs & { child
   const lang = chooseLanguage(inputs);
   // Keyed by language: a change mounts everything below afresh with the new tables.
   return (
-    <LanguageProvider key={lang} lang={lang} isKVB={inputs.hostKind === 'KVB'}>
+    <LanguageProvider key={lang} lang={lang} isKVB={hostFlags(inputs.hostKind).isKVB}>
       {children}
     </LanguageProvider>
   );

@@ -6,7 +6,7 @@ import { LanguageChoice } from './language-choice';
 import { LanguageProvider, useIntl } from './language-provider';
 import { LanguageRegistry, type UiLocale } from './language-registry';
 import type { MessageRecord } from './message-formatter';
-import { setCurrentIntl, translate } from './translate';
+import { setCurrentIntl, translate, translateRuntimeKey } from './translate';
 
 vi.mock('../../locales/en', () => ({
   EnglishMessages: { 'C.OK': 'OK', 'C.CANCEL': 'Cancel', 'PXT.LOCAL': 'Local' },
@@ -81,7 +81,7 @@ describe('LanguageProvider', () => {
       </LanguageProvider>,
     );
     expect((await screen.findByTestId('texts')).textContent).toBe('en: Host OK / Cancel');
-    expect(translate('NAS.OWN')).toBe('Host only');
+    expect(translateRuntimeKey('NAS.OWN')).toBe('Host only');
     expect(backend).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMessageFormatter } from './message-formatter';
-import { hasMessage, setCurrentIntl, translate } from './translate';
+import { hasMessage, setCurrentIntl, translate, translateRuntimeKey } from './translate';
 
 const messages = {
   'C.PLAIN': 'Saved',
@@ -20,7 +20,8 @@ afterEach(() => setCurrentIntl(undefined));
 
 describe('translate', () => {
   it('gives no text before the provider is ready', () => {
-    expect(translate('C.PLAIN')).toBe('');
+    expect(translateRuntimeKey('C.PLAIN')).toBe('');
+    expect(translate('C.OK')).toBe('');
     expect(hasMessage('C.PLAIN')).toBe(false);
   });
 
@@ -45,7 +46,7 @@ describe('translate', () => {
       ['a text the formatter cannot read', 'PXT.BROKEN', { placeholder: 1 }, 'Unclosed {placeholder'],
     ])('%s', (_case, key, values, expected) => {
       use();
-      expect(translate(key, values)).toBe(expected);
+      expect(translateRuntimeKey(key, values)).toBe(expected);
     });
 
     it('knows which keys the record holds, empty texts included', () => {
@@ -56,6 +57,15 @@ describe('translate', () => {
 
   it('formats with the locale it was given', () => {
     setCurrentIntl(createMessageFormatter('ar', { 'PXT.COUNT': '{n, plural, two {two} other {many}}' }));
-    expect(translate('PXT.COUNT', { n: 2 })).toBe('two');
+    expect(translateRuntimeKey('PXT.COUNT', { n: 2 })).toBe('two');
+  });
+});
+
+describe('the key types', () => {
+  it('translate takes only keys of the English table; a built key goes through the run-time lookup', () => {
+    setCurrentIntl(createMessageFormatter('en', { 'PXT.ERROR_CODE_7': 'Seven' }));
+    // @ts-expect-error a mistyped key does not compile
+    expect(translate('PXT.NO_SUCH_KEY_AT_ALL')).toBe('PXT.NO_SUCH_KEY_AT_ALL');
+    expect(translateRuntimeKey(`PXT.ERROR_CODE_${7}`)).toBe('Seven');
   });
 });

@@ -37,14 +37,26 @@ export const AlarmMenuSelectedIcon = createIcon(
  * The alarm menu icon with the count of new alarms in the colour of the most severe one;
  * a click on the menu entry holding it starts the count again.
  */
-export function AlarmMenuBadge({ selected = false }: { selected?: boolean }) {
+export function AlarmMenuBadge({
+  selected = false,
+  size,
+  color: iconColor,
+  className,
+}: {
+  selected?: boolean;
+  /** Of the bell, in pixels, like the menu's other pictures. */
+  size?: number;
+  color?: string;
+  /** The menu's class for its pictures, which sets their indent. */
+  className?: string;
+}) {
   const [count, setCount] = useState(0);
   const [level, setLevel] = useState(NO_LEVEL);
   const holder = useRef<HTMLSpanElement>(null);
 
   useWsMessage((message) => {
     if (message.type !== 'warning') return;
-    const data = message.data as Partial<WarningData>;
+    const data: Partial<WarningData> = message.data;
     const device = Number(data.device);
     const warned = Number(data.level);
     if (!Number.isFinite(device) || !Number.isFinite(warned)) return;
@@ -81,8 +93,8 @@ export function AlarmMenuBadge({ selected = false }: { selected?: boolean }) {
         </span>
       }
     >
-      <span ref={holder} className="kvb-alarm-menu-icon">
-        <Icon />
+      <span ref={holder} className={className ? `kvb-alarm-menu-icon ${className}` : 'kvb-alarm-menu-icon'}>
+        <Icon size={size} color={iconColor} />
       </span>
     </Tooltip>
   );

@@ -34,3 +34,10 @@ export { FloatingSyncNotice } from './floating-sync-notice';
 export { AlarmMenuBadge, alarmLevelColor, ALARM_LEVEL_COLORS } from './alarm-menu-badge';
 export { warningStore, createWarningStore, WarningTimeoutMs, type WarningRecord } from './warning-store';
 export { browserTimers, type Timers } from './timers';
+export {
+  useGetDeviceList,
+  canUpgrade,
+  type DeviceListOptions,
+  type DeviceListResult,
+  type ListedDevice,
+} from './use-get-device-list';

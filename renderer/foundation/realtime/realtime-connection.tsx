@@ -6,6 +6,7 @@ import { sendWsAction } from './actions';
 import { openRealtimeConnection, realtimeUrl } from './socket-connection';
 import { browserTimers, type Timers } from './timers';
 import { wsStore } from './ws-store';
+import { desktopLog } from '../host';
 
 export const CHECK_SYNC_DELAY_MS = 500;
 
@@ -22,7 +23,7 @@ export const realtimeDeps: {
 
 function logClose(event: CloseEvent): void {
   console.warn('关闭原因:', event.reason, event.code);
-  window.logger?.(`websocket close, reason: ${event.reason}, code: ${event.code}`, 'error');
+  desktopLog(`websocket close, reason: ${event.reason}, code: ${event.code}`, 'error');
 }
 
 /** Opens the realtime socket for the current token and keeps it in `wsStore`. */

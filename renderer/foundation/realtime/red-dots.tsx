@@ -5,6 +5,7 @@ import { useWsMessage } from './ws-message';
 
 /** The flags of a "check_is_synchronized"; a missing flag (or status) keeps the current one. */
 export function redDotsFrom(data: unknown, current: RedDotFlags): RedDotFlags {
+  // Read with care: a sender may leave a flag, or the whole status, out.
   const status = (data as Partial<SyncStatusData> | undefined)?.sync_status;
   if (typeof status !== 'object' || status === null) return current;
   const pick = (key: keyof RedDotFlags) => (typeof status[key] === 'boolean' ? status[key] : current[key]);

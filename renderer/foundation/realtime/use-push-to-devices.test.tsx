@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createManualTimers } from '../../../test-support/manual-timers';
-import { dialogKit1, type DialogMethodsValue } from '../kit/dialog';
+import { kvbDialogKit, type DialogMethodsValue } from '../kit/dialog';
 import type { MsgMethods } from '../kit/msg';
 import type { PushType } from './sync-result';
 import { DEFAULT_WAIT_TIMEOUT_MS } from './realtime-wait';
@@ -50,9 +50,9 @@ function mount(type: PushType, wsAction = vi.fn(async () => ({}))) {
     return null;
   }
   const view = render(
-    <dialogKit1.DialogMethodsCtx value={value}>
+    <kvbDialogKit.DialogMethodsCtx value={value}>
       <Probe />
-    </dialogKit1.DialogMethodsCtx>,
+    </kvbDialogKit.DialogMethodsCtx>,
   );
   /** Opens the question and presses its OK. */
   const confirm = async () => {

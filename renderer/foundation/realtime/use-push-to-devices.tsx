@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { SyncResultData } from '../../../contract';
-import { translate } from '../i18n';
-import { dialogKit1 } from '../kit/dialog';
+import { translate, type MessageKey } from '../i18n';
+import { kvbDialogKit } from '../kit/dialog';
 import { classifySyncType, syncOutcome, type PushType } from './sync-result';
 import { browserTimers, type Timers } from './timers';
 import { useRealtimeWait } from './realtime-wait';
@@ -15,7 +15,7 @@ export interface PushToDevicesOptions {
   wsAction: () => Promise<unknown>;
   /** Reloads what the push changed. */
   afterWs?: () => void;
-  title?: string;
+  title?: MessageKey;
   type?: PushType;
   timers?: Timers;
 }
@@ -31,7 +31,7 @@ export function usePushToDevices({
   type = 'all',
   timers = browserTimers,
 }: PushToDevicesOptions): { openModal: () => void } {
-  const { msg, setLoading } = dialogKit1.useMethods();
+  const { msg, setLoading } = kvbDialogKit.useMethods();
   const latest = useRef({ afterWs, msg, setLoading, wsAction });
   useEffect(() => {
     latest.current = { afterWs, msg, setLoading, wsAction };
@@ -69,7 +69,7 @@ export function usePushToDevices({
 
   useWsMessage((message) => {
     if (message.type !== 'sync_result') return;
-    const data = message.data as Partial<SyncResultData> | undefined;
+    const data: Partial<SyncResultData> | undefined = message.data;
     if (classifySyncType(data?.sync_type) !== type) return;
     wait.end();
     pendingReport.current?.();

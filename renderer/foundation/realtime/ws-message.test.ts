@@ -7,7 +7,7 @@ import { parseWsMessage, useWsMessage } from './ws-message';
 withRealtimeMessages();
 
 describe('parseWsMessage', () => {
-  it('reads a message, its msg translated like an HTTP one and its data untouched', () => {
+  it('reads a message, its msg and data exactly as sent', () => {
     const frame = JSON.stringify({
       type: 'error',
       code: 0,
@@ -17,7 +17,7 @@ describe('parseWsMessage', () => {
     expect(parseWsMessage(frame)).toEqual({
       type: 'error',
       code: 0,
-      msg: 'Sync Failed',
+      msg: '@@PXT.SYNC_FAILED',
       data: { sync_status: {} },
     });
   });

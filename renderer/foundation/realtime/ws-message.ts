@@ -1,12 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import type { WsMessage } from '../../../contract';
-import { translateBackendMsg } from '../i18n';
 import { WS_OPEN, wsStore } from './ws-store';
 
 export type { WsMessage };
 
-/** One text frame as a message; anything that is not a JSON message object gives null. */
+/**
+ * One text frame as a message; anything that is not a JSON message object gives null. `msg`
+ * stays as the backend sent it: a handler that shows it translates it, with its own values.
+ */
 export function parseWsMessage(text: unknown): WsMessage | null {
   if (typeof text !== 'string') return null;
   let value: unknown;
@@ -16,15 +18,15 @@ export function parseWsMessage(text: unknown): WsMessage | null {
     return null;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const message = value as Partial<WsMessage>;
+  const message = value as { type?: unknown; code?: unknown; msg?: unknown; data?: unknown };
   if (typeof message.type !== 'string') return null;
+  // The backend is trusted for the shape of each type's data; handlers still read it carefully.
   return {
     type: message.type,
     code: typeof message.code === 'number' ? message.code : Number(message.code ?? 0),
-    // Shown to people like the texts of HTTP answers.
-    msg: translateBackendMsg(typeof message.msg === 'string' ? message.msg : ''),
+    msg: typeof message.msg === 'string' ? message.msg : '',
     data: message.data ?? {},
-  };
+  } as WsMessage;
 }
 
 /** Subscribes a handler to one socket's messages; returns the remover. */

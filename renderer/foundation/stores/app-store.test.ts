@@ -28,12 +28,33 @@ afterEach(() => {
 
 describe('host flags and label', () => {
   const table: Array<[HostKind | '', Partial<ReturnType<typeof getHostFlags>>, string]> = [
-    ['KVB', { isKVB: true, isDesktop: false, supportUpgradePXT: true, supportICCardEncrypted: false }, 'KVB'],
-    ['RQM', { isRQM: true, isDesktop: false, supportUpgradePXT: false }, 'RQM'],
-    ['ZLT', { isZLT: true, supportUpgradePXT: false }, 'ZLT'],
+    [
+      'KVB',
+      {
+        isKVB: true,
+        isDesktop: false,
+        supportUpgradePXT: true,
+        supportICCardEncrypted: false,
+        supportEventReplay: true,
+        isHostedSettings: false,
+      },
+      'KVB',
+    ],
+    ['RQM', { isRQM: true, isDesktop: false, supportUpgradePXT: false, supportEventReplay: true }, 'RQM'],
+    [
+      'ZLT',
+      { isZLT: true, supportUpgradePXT: false, supportEventReplay: false, isHostedSettings: true },
+      'ZLT',
+    ],
     [
       'WINDOWS',
-      { isWINDOWS: true, isDesktop: true, supportUpgradePXT: true, supportICCardEncrypted: true },
+      {
+        isWINDOWS: true,
+        isDesktop: true,
+        supportUpgradePXT: true,
+        supportICCardEncrypted: true,
+        supportEventReplay: true,
+      },
       'Local',
     ],
     [
@@ -41,7 +62,7 @@ describe('host flags and label', () => {
       { isMACOS: true, isDesktop: true, supportUpgradePXT: true, supportICCardEncrypted: false },
       'Local',
     ],
-    ['UNKNOW', { isUNKNOW: true, isDesktop: false, supportUpgradePXT: false }, ''],
+    ['UNKNOW', { isUNKNOW: true, isDesktop: false, supportUpgradePXT: false, supportEventReplay: false }, ''],
     ['', { isUNKNOW: true, isDesktop: false }, ''],
   ];
   it.each(table)('host %j', (host, flags, label) => {
@@ -155,5 +176,14 @@ describe('token', () => {
     setToken('');
     setToken(undefined);
     expect(tokenStore.getState().token).toBe('Bearer abc');
+  });
+});
+
+describe('the request layer follows the store', () => {
+  it('a refused session on the desktop ends the login, on the host kind the store learnt', async () => {
+    appStore.setState({ host: 'WINDOWS', login: true });
+    backend.on('GET /settings/storage_path', [{ code: 401, msg: 'unauthorized' }]);
+    await expect(appStore.getState().initSetting()).rejects.toMatchObject({ code: 401 });
+    expect(appStore.getState().login).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { createStore } from 'zustand/vanilla';
 import { getHostType } from '../api/host';
 import { getAllCountries } from '../api/schedules';
 import { getStoragePath, setPcStoragePath, updateStoragePath } from '../api/settings';
+import { setLoginLostHandler, setSessionHost } from '../api/session';
 import { checkVerifyPasswordSet } from '../api/users';
 import type {
   CountryOption,
@@ -13,6 +14,7 @@ import type {
   UpdateStoragePathRequest,
 } from '../../../contract';
 import { translate } from '../i18n/translate';
+import { changeDesktopLanguage, hostFlags, hostKindAtLoad, isHostKnown, type HostFlags } from '../host';
 
 export interface RedDotFlags {
   device: boolean;
@@ -66,16 +68,6 @@ export const START_SETTING_INFO: AppSettingInfo = {
   localLanguage: '',
 };
 
-function hostAtLoad(): HostKind | '' {
-  if (typeof window === 'undefined') return '';
-  const value = (window as { __hostType?: unknown }).__hostType;
-  return typeof value === 'string' ? (value as HostKind) : '';
-}
-
-function isDesktopHost(host: HostKind | ''): boolean {
-  return host === 'WINDOWS' || host === 'MACOS';
-}
-
 function toPcStoragePath({ storagePath, pcStoragePath, ...rest }: DesktopSettings): SetPcStoragePathRequest {
   const folder = pcStoragePath ?? storagePath;
   return folder === undefined ? rest : { ...rest, pcStoragePath: folder };
@@ -92,7 +84,7 @@ function reloadSettings(): void {
 export const appStore = createStore<AppState>((set, get) => ({
   passwordIsExist: true,
   settingInfo: { ...START_SETTING_INFO },
-  host: hostAtLoad(),
+  host: hostKindAtLoad(),
   countries: [],
   redDot: { device: false, plan: false, holiday: false },
   login: false,
@@ -108,7 +100,7 @@ export const appStore = createStore<AppState>((set, get) => ({
 
   async initHost() {
     const { host, settingInfo } = get();
-    if (host && host !== 'UNKNOW') return { localLanguage: settingInfo.localLanguage, hostType: host };
+    if (isHostKnown(host)) return { localLanguage: settingInfo.localLanguage, hostType: host };
     const answer = await getHostType();
     set({
       host: answer.hostType,
@@ -119,10 +111,9 @@ export const appStore = createStore<AppState>((set, get) => ({
 
   async inits() {
     const { localLanguage } = await get().initHost();
-    if (!isDesktopHost(get().host)) return;
+    if (!hostFlags(get().host).isDesktop) return;
     await get().checkPasswordIsExist();
-    // "" lets the desktop follow the system language.
-    window['change-language']?.(localLanguage ?? '');
+    changeDesktopLanguage(localLanguage ?? '');
   },
 
   async checkPasswordIsExist() {
@@ -152,57 +143,33 @@ export const appStore = createStore<AppState>((set, get) => ({
   },
 }));
 
+// The request layer reads the host kind from its own session record, kept in step from here.
+setSessionHost(appStore.getState().host);
+appStore.subscribe((state, previous) => {
+  if (state.host !== previous.host) setSessionHost(state.host);
+});
+setLoginLostHandler(() => appStore.getState().setLogin(false));
+
 /**
  * The RQM and ZLT hosts never load the settings at start-up: their settings dialog loads them
  * first, so that a save starts from the stored values and not from the start values.
  */
 export async function settingsForHostedDialog(): Promise<AppSettingInfo> {
   const { host, settingInfo, initSetting } = appStore.getState();
-  if (host === 'RQM' || host === 'ZLT') return initSetting();
+  if (hostFlags(host).isHostedSettings) return initSetting();
   return settingInfo;
 }
 
-export interface HostFlags {
-  isKVB: boolean;
-  isRQM: boolean;
-  isZLT: boolean;
-  isUNKNOW: boolean;
-  isWINDOWS: boolean;
-  isMACOS: boolean;
-  isDesktop: boolean;
-  supportUpgradePXT: boolean;
-  supportICCardEncrypted: boolean;
-  supportDeleteEvent: boolean;
-  supportKVBFirmwareUpload: boolean;
-  host: HostKind | '';
-}
+export type { HostFlags };
 
 export function getHostFlags(): HostFlags {
-  const host = appStore.getState().host;
-  const isWINDOWS = host === 'WINDOWS';
-  const isMACOS = host === 'MACOS';
-  const isKVB = host === 'KVB';
-  return {
-    isKVB,
-    isRQM: host === 'RQM',
-    isZLT: host === 'ZLT',
-    // An empty value counts as not identified.
-    isUNKNOW: host === 'UNKNOW' || host === '',
-    isWINDOWS,
-    isMACOS,
-    isDesktop: isWINDOWS || isMACOS,
-    supportUpgradePXT: isWINDOWS || isMACOS || isKVB,
-    supportICCardEncrypted: isWINDOWS,
-    supportDeleteEvent: false,
-    supportKVBFirmwareUpload: true,
-    host,
-  };
+  return hostFlags(appStore.getState().host);
 }
 
 /** The host's short name in message texts. */
 export function getHostLabel(): string {
-  const host = appStore.getState().host;
-  if (host === 'KVB' || host === 'RQM' || host === 'ZLT') return host;
-  if (isDesktopHost(host)) return translate('PXT.LOCAL');
+  const { host, isKVB, isRQM, isZLT, isDesktop } = getHostFlags();
+  if (isKVB || isRQM || isZLT) return host;
+  if (isDesktop) return translate('PXT.LOCAL');
   return '';
 }

@@ -32,12 +32,5 @@ export {
   type UserGroupEdit,
 } from './group-stores';
 export { firmwareStore, filterVersionList, hasLargerVersion, type FirmwareState } from './firmware-store';
-export {
-  useGetDeviceList,
-  canUpgrade,
-  type DeviceListOptions,
-  type DeviceListResult,
-  type ListedDevice,
-} from './use-get-device-list';
 export { buildStamps, type BuildStamps } from './build-stamps';
 export { nfsStore, type NfsState } from './nfs-store';

@@ -1,14 +1,3 @@
-import { createStore } from 'zustand/vanilla';
-
-export interface TokenState {
-  /** "Bearer " and the session token once logged in; "" before. */
-  token: string;
-}
-
-export const tokenStore = createStore<TokenState>(() => ({ token: '' }));
-
-/** An empty value never clears the token: answers without an "authorization" header keep it. */
-export function setToken(value: string | null | undefined): void {
-  if (!value) return;
-  tokenStore.setState({ token: value });
-}
+// The token lives in the request layer's session record, which sends it and takes new ones from
+// answers; this is its public name among the stores.
+export { tokenStore, setToken, type TokenState } from '../api/session';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
+import { hasDesktopBridge, isHostKnown } from '../host';
 import { appStore } from './app-store';
 
 export interface AppInit {
@@ -14,14 +15,10 @@ export interface AppInit {
   retry(): void;
 }
 
-/** The desktop bridge is present: the page runs in the desktop application's window. */
-export function hasDesktopBridge(): boolean {
-  return typeof window !== 'undefined' && typeof window['encrypt-password'] === 'function';
-}
+export { hasDesktopBridge };
 
 function hostKnown(): boolean {
-  const { host } = appStore.getState();
-  return Boolean(host) && host !== 'UNKNOW';
+  return isHostKnown(appStore.getState().host);
 }
 
 interface InitRun {

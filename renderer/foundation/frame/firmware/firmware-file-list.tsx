@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import type { FirmwareRecord } from '../../../../contract';
+import { useAction } from '../../api/use-action';
 import { translate } from '../../i18n';
 import { Box, Button, DeleteIcon, KVBDialog, Table, UploadIcon, type KitColumn } from '../../kit';
 import { firmwareStore } from '../../stores/firmware-store';
@@ -11,6 +12,14 @@ export function FirmwareFileList() {
   const list = useStore(firmwareStore, (state) => state.firmwareVersionList);
   const { setLoading, msg } = KVBDialog.useMethods();
   const uploadDialog = useFirmwareUploadDialog();
+  const deleteFile = useAction(
+    async (record: FirmwareRecord) => {
+      await firmwareStore.getState().deleteFirmwareVersion(record.id);
+      msg.tsuccess(translate('PXT.DELETE_SUCCESS'));
+    },
+    // A failure leaves the list as it was.
+    { onLoading: setLoading },
+  );
 
   useEffect(() => {
     setLoading(true);
@@ -29,15 +38,7 @@ export function FirmwareFileList() {
       okButtonProps: { danger: true },
       cancelText: translate('PXT.CANCEL'),
       onOk: async () => {
-        setLoading(true);
-        try {
-          await firmwareStore.getState().deleteFirmwareVersion(record.id);
-          msg.tsuccess(translate('PXT.DELETE_SUCCESS'));
-        } catch {
-          // Shown by the request layer; the list stays as it was.
-        } finally {
-          setLoading(false);
-        }
+        await deleteFile.run(record);
       },
     });
   };

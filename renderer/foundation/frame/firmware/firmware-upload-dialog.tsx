@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo } from 'react';
 import type { UploadFile } from 'antd';
 import type { RuleObject } from 'antd/es/form';
+import { useAction } from '../../api/use-action';
 import { translate } from '../../i18n';
 import { BasicItem, FormBox, KVBDialog, useForm, useKVBDialog } from '../../kit';
 import { UploadItem } from '../../kit/form-items/upload-item';
@@ -32,19 +33,21 @@ function FirmwareUploadForm() {
   const { msg, close } = KVBDialog.useMethods();
   const { onOk } = useUploadDone();
 
-  const upload = async () => {
-    const values = await validateFields();
-    const file = values?.file?.[0]?.originFileObj;
-    if (!file) return;
+  const send = useAction(async (file: File) => {
     const box = msg.mloading({ title: translate('PXT.READING_FILE'), footer: null });
     try {
       await firmwareStore.getState().uploadFirmwareVersion({ file });
-      onOk();
-    } catch {
-      // The request layer has shown why; the dialog stays for another choice.
     } finally {
       box.destroy();
     }
+    onOk();
+  });
+
+  // A failed upload keeps the dialog open for another choice.
+  const upload = async () => {
+    const values = await validateFields();
+    const file = values?.file?.[0]?.originFileObj;
+    if (file) await send.run(file);
   };
 
   return (
@@ -57,6 +60,8 @@ function FirmwareUploadForm() {
     >
       <BasicItem
         name="file"
+        // A file field has no blur: a new choice is checked at once, clearing an earlier error.
+        validateTrigger="onChange"
         label={translate('PXT.CHOOSE_FIRMWARE')}
         rules={[requiredFileRule, firmwareSizeRule]}
       >

@@ -119,7 +119,7 @@ describe('firmware tab', () => {
 });
 
 describe('upload field with an action', () => {
-  function renderField() {
+  function renderField(token: string) {
     const requests: Record<string, string>[] = [];
     const open = vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function () {});
     vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(function () {});
@@ -134,7 +134,7 @@ describe('upload field with an action', () => {
     renderWithKit(
       <Form>
         <Form.Item name="file">
-          <UploadItem accept=".csv" action="/pxtmanager/v1.0/user/import" />
+          <UploadItem accept=".csv" action="/pxtmanager/v1.0/user/import" token={token} />
         </Form.Item>
       </Form>,
     );
@@ -145,8 +145,7 @@ describe('upload field with an action', () => {
     ['with a token, its value', 'Bearer t-9', 'Bearer t-9'],
     ['without a token, none', '', undefined],
   ])('sends the Authorization header %s', async (_name, token, header) => {
-    tokenStore.setState({ token });
-    const { requests } = renderField();
+    const { requests } = renderField(token);
     await user().upload(fileInput(), fileOf('users.CSV'));
     await waitFor(() => expect(requests).toHaveLength(1));
     expect(requests[0].Authorization).toBe(header);

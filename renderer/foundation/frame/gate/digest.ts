@@ -1,6 +1,8 @@
+import { encryptPassword } from '../../host';
+
 /** The SHA-256 hex digest from the desktop; a password never leaves the page in clear. */
 export async function passwordDigest(password: string): Promise<string> {
-  return (await window['encrypt-password']?.(password)) ?? '';
+  return encryptPassword(password);
 }
 
 /** The code of a failed call, whether a business answer or a transport failure. */

@@ -3,6 +3,7 @@ import { translate } from '../../i18n';
 import { BasicItem, Button, FormBox, KVBDialog, storagePathRule, useForm } from '../../kit';
 import { appStore } from '../../stores/app-store';
 import { setOperationVerifyPassword } from '../../api/users';
+import { useAction } from '../../api/use-action';
 import { passwordDigest } from './digest';
 import { LocalFolderSelect } from './local-folder-select';
 import { useRecoveryCodeDialog } from './recovery-code-dialog';
@@ -21,16 +22,9 @@ export function GateInitView({ goLogin }: { goLogin: () => void }) {
   const verifyPassword = Form.useWatch('verifyPassword', form);
   const confirm = Form.useWatch('confirm', form);
   const folder = Form.useWatch('folder', form);
-
-  const save = async () => {
-    const values = await validateFields();
-    if (!values) return;
-    if (!values.folder) {
-      msg.terror(translate('PXT.PLEASE_CHOOSE_PATH'));
-      return;
-    }
-    setLoading(true);
-    try {
+  // A failure leaves the form as it is: the next Save starts over.
+  const firstRun = useAction(
+    async (values: InitValues) => {
       await appStore.getState().setDesktopSetting({ storagePath: values.folder });
       const digest = await passwordDigest(values.verifyPassword);
       const { resetCode } = await setOperationVerifyPassword({ verifyPassword: digest });
@@ -39,11 +33,18 @@ export function GateInitView({ goLogin }: { goLogin: () => void }) {
       await showCopyCodeDialog(resetCode);
       await appStore.getState().checkPasswordIsExist();
       goLogin();
-    } catch {
-      // The request layer has shown what failed; the next Save starts over.
-    } finally {
-      setLoading(false);
+    },
+    { onLoading: setLoading },
+  );
+
+  const save = async () => {
+    const values = await validateFields();
+    if (!values) return;
+    if (!values.folder) {
+      msg.terror(translate('PXT.PLEASE_CHOOSE_PATH'));
+      return;
     }
+    await firstRun.run(values);
   };
 
   return (

@@ -21,6 +21,7 @@ import { passwordDigest, testIdProps } from './digest';
 import { useGateAlert, type GateRefusal } from './lock-countdown';
 import { replaceHashPath } from './replace-hash-path';
 import { ResetDataLink } from './reset-data-link';
+import { reportDesktopLogin } from '../../host';
 
 const LOGIN_REFUSAL: GateRefusal = {
   wrongCode: 220039,
@@ -53,7 +54,7 @@ export function GateLoginView({ onForgotPassword }: { onForgotPassword: () => vo
       await preloadRoleAttr();
       replaceHashPath('/overview');
       appStore.getState().setLogin(true);
-      window.login?.();
+      reportDesktopLogin();
     } catch (error) {
       showRefusal(error, LOGIN_REFUSAL);
     } finally {

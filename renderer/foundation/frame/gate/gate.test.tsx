@@ -105,6 +105,11 @@ describe('login', () => {
       'Incorrect password, 3 attempts',
     ],
     ['220039 without chances', { code: 220039, data: {} }, 'Incorrect password, 0 attempts'],
+    [
+      '220039 with one chance',
+      { code: 220039, data: { remaining_chances: 1 } },
+      'Incorrect password, 1 attempt remaining',
+    ],
     ['220072 with minutes', { code: 220072, data: { remaining_minutes: 4 } }, 'try again in 4 minutes'],
     ['220072 without minutes', { code: 220072, data: {} }, 'try again in 15 minutes'],
     ['another code', { code: 220002, data: {} }, ''],
@@ -261,6 +266,7 @@ describe('recovery', () => {
   it.each([
     [{ code: 220074, data: { remaining_chances: 2 } }, 'Incorrect recovery code, 2 attempts'],
     [{ code: 220074, data: {} }, 'Incorrect recovery code, 0 attempts'],
+    [{ code: 220074, data: { remaining_chances: 1 } }, 'Incorrect recovery code, 1 attempt remaining'],
     [{ code: 220073, data: {} }, 'try again in 15 minutes'],
   ])('%j shows %j without a toast', async (answer, text) => {
     backend.on('POST /user/password_recovery', answer);

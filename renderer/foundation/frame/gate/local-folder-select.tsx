@@ -1,6 +1,7 @@
 import { Input } from 'antd';
 import { translate } from '../../i18n';
 import { Button, KVBDialog, type ButtonProps } from '../../kit';
+import { openFolderDialog } from '../../host';
 
 export interface LocalFolderSelectProps {
   value?: string;
@@ -20,7 +21,7 @@ export function LocalFolderSelect({
   const { msg } = KVBDialog.useMethods();
   const browse = async () => {
     try {
-      const folder = await window['open-folder-dialog']?.();
+      const folder = await openFolderDialog();
       // An empty answer is a cancelled chooser.
       if (folder) onChange?.(folder);
     } catch {

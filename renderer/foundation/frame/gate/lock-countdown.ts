@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { translate, type AnyMessageKey } from '../../i18n';
+import { translate, type MessageKey } from '../../i18n';
 import { browserTimers, type Timers } from '../../realtime/timers';
 import { failureCode, failureNumber } from './digest';
 
@@ -20,7 +20,7 @@ export interface GateAlert {
 export interface GateRefusal {
   wrongCode: number;
   lockedCode: number;
-  chancesKey: AnyMessageKey;
+  chancesKey: MessageKey;
 }
 
 const NO_ALERT: GateAlert = { text: '', locked: false, minutesLeft: 0 };

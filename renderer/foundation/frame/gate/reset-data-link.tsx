@@ -1,6 +1,7 @@
 import { Checkbox } from 'antd';
 import { translate } from '../../i18n';
 import { KVBDialog } from '../../kit';
+import { bridgeErrorText, resetDesktopData } from '../../host';
 
 /** Removes all data of the application through the desktop, which relaunches it afterwards. */
 export function ResetDataLink() {
@@ -29,16 +30,13 @@ export function ResetDataLink() {
           footer: null,
         });
         const failed = (error: unknown) => {
-          msg.terror(JSON.stringify(error));
+          msg.terror(bridgeErrorText(error));
           info.destroy();
         };
         // On success the desktop relaunches the application; the box stays until then.
-        Promise.resolve(window['reset-data']?.()).then(
-          (result) => {
-            if (result && !result.success) failed(result.error);
-          },
-          (error: unknown) => failed(error instanceof Error ? error.message : error),
-        );
+        resetDesktopData().then((result) => {
+          if (result && !result.success) failed(result.error);
+        }, failed);
       },
     });
   };

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Input } from 'antd';
+import { useAction } from '../../api/use-action';
 import { translate } from '../../i18n';
 import { Button, KVBDialog } from '../../kit';
 import { appStore } from '../../stores/app-store';
@@ -9,23 +10,15 @@ import { appStore } from '../../stores/app-store';
 export function WelcomePagePlaceholder() {
   const [path, setPath] = useState('');
   const { setLoading } = KVBDialog.useMethods();
-
-  const save = async () => {
-    setLoading(true);
-    try {
-      await appStore.getState().setStorePath({ storagePath: path, realStorePath: path });
-    } catch {
-      // The request layer has shown what failed.
-    } finally {
-      setLoading(false);
-    }
-  };
+  const save = useAction(() => appStore.getState().setStorePath({ storagePath: path, realStorePath: path }), {
+    onLoading: setLoading,
+  });
 
   return (
     <div className="app-center" data-testid="welcome-page">
       <h2>{translate('PXT.SET_DATA_STORAGE_PATH')}</h2>
       <Input data-testid="welcome-path" value={path} onChange={(event) => setPath(event.target.value)} />
-      <Button type="primary" disabled={!path} onClick={() => void save()}>
+      <Button type="primary" disabled={!path} onClick={() => void save.run()}>
         {translate('PXT.SAVE')}
       </Button>
     </div>

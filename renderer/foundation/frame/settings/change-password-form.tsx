@@ -1,3 +1,4 @@
+import { useAction } from '../../api/use-action';
 import { updateOperationVerifyPassword } from '../../api/users';
 import { translate } from '../../i18n';
 import { FormBox, PwItem, lengthRule, passwordRule, requiredRule, useForm } from '../../kit';
@@ -16,15 +17,8 @@ export function ChangePasswordForm() {
   const { formProps, validateFields, resetFields, msgSuccess, msgFail, startLoading, stopLoading } =
     useForm<ChangePasswordValues>('hoz1', { inits: EMPTY, diff: true });
 
-  const save = async () => {
-    const values = await validateFields();
-    if (!values) return;
-    if (values.oldPassword === values.verifyPassword) {
-      msgFail('PXT.NOT_SAME_PASSWORD');
-      return;
-    }
-    startLoading();
-    try {
+  const change = useAction(
+    async (values: ChangePasswordValues) => {
       const [oldPassword, verifyPassword] = await Promise.all([
         passwordDigest(values.oldPassword),
         passwordDigest(values.verifyPassword),
@@ -32,11 +26,18 @@ export function ChangePasswordForm() {
       await updateOperationVerifyPassword({ oldPassword, verifyPassword });
       resetFields();
       msgSuccess();
-    } catch {
-      // The request layer has shown why.
-    } finally {
-      stopLoading();
+    },
+    { onLoading: (busy) => (busy ? startLoading() : stopLoading()) },
+  );
+
+  const save = async () => {
+    const values = await validateFields();
+    if (!values) return;
+    if (values.oldPassword === values.verifyPassword) {
+      msgFail('PXT.NOT_SAME_PASSWORD');
+      return;
     }
+    await change.run(values);
   };
 
   return (

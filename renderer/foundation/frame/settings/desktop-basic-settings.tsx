@@ -1,3 +1,4 @@
+import { useAction } from '../../api/use-action';
 import { useEffect } from 'react';
 import { getStoragePath, setPcStoragePath } from '../../api/settings';
 import type { SetPcStoragePathRequest } from '../../../../contract';
@@ -12,6 +13,7 @@ import {
   storagePathRules,
 } from './basic-settings-fields';
 import { useFailedMigrationDialog } from './failed-migration';
+import { changeDesktopLanguage } from '../../host';
 
 export interface DesktopSettingsValues extends Record<string, unknown> {
   storagePath: string;
@@ -57,6 +59,27 @@ export function DesktopBasicSettings() {
   });
   const { setLoading, msg } = KVBDialog.useMethods();
   const failed = useFailedMigrationDialog();
+  // A failed save keeps the entered values; a migration that failed on some devices answers them.
+  const store = useAction(
+    async (values: DesktopSettingsValues) => {
+      const { storagePath, ...rest } = values;
+      const answer = await setPcStoragePath({ ...rest, pcStoragePath: storagePath });
+      initFields(values);
+      if (answer?.failedCount) {
+        const applyLanguage = await reloadHoldingLanguage().catch(() => () => undefined);
+        return { list: answer.failedList ?? [], applyLanguage };
+      }
+      // A failed reload was shown by the request layer; the save itself went through.
+      await appStore
+        .getState()
+        .initSetting()
+        .catch(() => undefined);
+      changeDesktopLanguage(values.localLanguage ?? '');
+      msg.tsuccess(translate('PXT.SETTING_SUCCESS'));
+      return undefined;
+    },
+    { onLoading: setLoading },
+  );
 
   // A missing folder is marked as soon as the form shows.
   useEffect(() => {
@@ -72,28 +95,9 @@ export function DesktopBasicSettings() {
       !(await confirmPathChange(msg, translate('PXT.CHANGE_PATH_CONFIRM_CONTENT_DESKTOP')))
     )
       return;
-    setLoading(true);
-    try {
-      const { storagePath, ...rest } = values;
-      const answer = await setPcStoragePath({ ...rest, pcStoragePath: storagePath });
-      initFields(values);
-      if (answer?.failedCount) {
-        const applyLanguage = await reloadHoldingLanguage().catch(() => () => undefined);
-        setLoading(false);
-        void failed.showModal(answer.failedList ?? []).then(applyLanguage);
-        return;
-      }
-      await appStore
-        .getState()
-        .initSetting()
-        .catch(() => undefined);
-      window['change-language']?.(values.localLanguage ?? '');
-      msg.tsuccess(translate('PXT.SETTING_SUCCESS'));
-    } catch {
-      // The request layer has shown why; the entered values stay.
-    } finally {
-      setLoading(false);
-    }
+    const failedList = await store.run(values);
+    // The failed devices' dialog shows without the overlay over it.
+    if (failedList) void failed.showModal(failedList.list).then(failedList.applyLanguage);
   };
 
   return (

@@ -1,16 +1,17 @@
 import { useCallback, useRef, useState, type Key } from 'react';
 import { Checkbox } from 'antd';
 import { retrySetStoragePath } from '../../api/settings';
+import { useAction } from '../../api/use-action';
 import { deleteDevices } from '../../api/devices';
 import type { StorageMigrationFailure } from '../../../../contract';
-import { hasMessage, translate } from '../../i18n';
+import { hasMessage, translate, translateRuntimeKey } from '../../i18n';
 import { Box, Button, KVBDialog, Table, type KitColumn } from '../../kit';
 import { appStore } from '../../stores/app-store';
 
 /** The reason's text, or "-" where no text exists for the code. */
 export function failureReasonText(code: unknown): string {
   const key = `PXT.ERROR_CODE_${String(code ?? '')}`;
-  return hasMessage(key) ? translate(key) || '-' : '-';
+  return hasMessage(key) ? translateRuntimeKey(key) || '-' : '-';
 }
 
 interface FailedMigrationListProps {
@@ -23,9 +24,8 @@ export function FailedMigrationList({ list, onListChange, onDone }: FailedMigrat
   const { setLoading, msg } = KVBDialog.useMethods();
   const [selected, setSelected] = useState<Key[]>([]);
 
-  const retry = async () => {
-    setLoading(true);
-    try {
+  const retry = useAction(
+    async () => {
       const answer = await retrySetStoragePath({
         ...appStore.getState().settingInfo,
         // Every listed device is tried again, selected or not.
@@ -41,12 +41,9 @@ export function FailedMigrationList({ list, onListChange, onDone }: FailedMigrat
           onOk: onDone,
         });
       }
-    } catch {
-      // Shown by the request layer.
-    } finally {
-      setLoading(false);
-    }
-  };
+    },
+    { onLoading: setLoading },
+  );
 
   const remove = () => {
     const history = { checked: false };
@@ -88,7 +85,7 @@ export function FailedMigrationList({ list, onListChange, onDone }: FailedMigrat
   return (
     <Box footer={null}>
       <div className="failed-migration-bar">
-        <Button type="primary" onClick={() => void retry()}>
+        <Button type="primary" onClick={() => void retry.run()}>
           {translate('PXT.RETRY_2')}
         </Button>
         <Button disabled={selected.length === 0} onClick={remove}>

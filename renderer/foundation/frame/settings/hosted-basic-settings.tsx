@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useAction } from '../../api/use-action';
 import { translate } from '../../i18n';
 import { FormBox, KVBDialog, useForm } from '../../kit';
 import { appStore, getHostFlags, type AppSettingInfo } from '../../stores/app-store';
@@ -24,6 +25,17 @@ export function HostedBasicSettings({ info }: { info: AppSettingInfo }) {
   });
   const { setLoading, msg, close } = KVBDialog.useMethods();
   const realStorePath = useRef(info.realStorePath ?? '');
+  // A failed save keeps the entered values.
+  const store = useAction(
+    async (values: HostedSettingsValues) => {
+      await appStore.getState().setStorePath({ realStorePath: realStorePath.current, ...values });
+      initFields(values);
+      msg.tsuccess(translate('PXT.SETTING_SUCCESS'));
+      // Opened without a way out, the dialog is left by a successful save.
+      if (info.isExists !== true) close();
+    },
+    { onLoading: setLoading },
+  );
 
   useEffect(() => {
     form.validateFields().catch(() => undefined);
@@ -39,18 +51,7 @@ export function HostedBasicSettings({ info }: { info: AppSettingInfo }) {
       !(await confirmPathChange(msg, translate('PXT.CHANGE_PATH_CONFIRM_CONTENT')))
     )
       return;
-    setLoading(true);
-    try {
-      await appStore.getState().setStorePath({ realStorePath: realStorePath.current, ...values });
-      initFields(values);
-      msg.tsuccess(translate('PXT.SETTING_SUCCESS'));
-      // Opened without a way out, the dialog is left by a successful save.
-      if (info.isExists !== true) close();
-    } catch {
-      // The request layer has shown why; the entered values stay.
-    } finally {
-      setLoading(false);
-    }
+    await store.run(values);
   };
 
   return (

@@ -1,3 +1,4 @@
+import { useAction } from '../../api/use-action';
 import { useCallback, useState } from 'react';
 import { translate } from '../../i18n';
 import { KVBDialog } from '../../kit';
@@ -7,6 +8,7 @@ import { ChangePasswordForm } from './change-password-form';
 import { DesktopBasicSettings } from './desktop-basic-settings';
 import { HostedBasicSettings } from './hosted-basic-settings';
 import './settings.css';
+import { exitDesktop } from '../../host';
 
 const WIDTH = 848;
 const HEIGHT = 544;
@@ -17,7 +19,7 @@ export function useDesktopSettingsDialog() {
   const openModal = useCallback(() => setOpen(true), []);
   const onClose = useCallback(() => {
     if (appStore.getState().settingInfo.isExists === true) setOpen(false);
-    else window.exit?.(true);
+    else exitDesktop(true);
   }, []);
 
   const modal = (
@@ -38,14 +40,12 @@ export function useDesktopSettingsDialog() {
 /** Settings of the hosted hosts; without an existing storage folder it offers no way out but a save. */
 export function useHostedSettingsDialog() {
   const [info, setInfo] = useState<AppSettingInfo | null>(null);
+  // Without its stored values the dialog stays closed: a save of values that were never loaded
+  // would overwrite the stored ones.
+  const { run: loadSettings } = useAction(async () => setInfo({ ...(await settingsForHostedDialog()) }));
   const openModal = useCallback(async () => {
-    try {
-      setInfo({ ...(await settingsForHostedDialog()) });
-    } catch {
-      // The request layer has shown why. The dialog stays closed: a save of values that were
-      // never loaded would overwrite the stored ones.
-    }
-  }, []);
+    await loadSettings();
+  }, [loadSettings]);
   const onClose = useCallback(() => setInfo(null), []);
 
   const modal = (

@@ -1,13 +1,13 @@
 export {
   KVBDialog,
-  dialogKit1,
+  kvbDialogKit,
   DialogMethodsCtx,
   CheckDiffCtx,
   DialogHasSiderCtx,
   DialogNestCtx,
   type KVBDialogProps,
 } from './kvb-dialog';
-export { KVBDialog2, dialogKit2, ModalSizeCtx, type KVBDialog2Props, type ModalSize } from './kvb-dialog2';
+export { KVBDialog2, kvbDialog2Kit, ModalSizeCtx, type KVBDialog2Props, type ModalSize } from './kvb-dialog2';
 export { useKVBDialog, useKVBDialog2, type DialogController, type DialogResult } from './use-kvb-dialog';
 export {
   createCheckDiffValue,

@@ -5,18 +5,18 @@ import { createSiderLayout } from './sider-layout';
 export type KVBDialogProps = DialogBaseProps;
 
 /** Version 1's contexts; the application overlay provides the first two outside any dialog. */
-export const dialogKit1 = createDialogKit('');
-export const { DialogMethodsCtx, CheckDiffCtx, DialogHasSiderCtx, DialogNestCtx } = dialogKit1;
+export const kvbDialogKit = createDialogKit('');
+export const { DialogMethodsCtx, CheckDiffCtx, DialogHasSiderCtx, DialogNestCtx } = kvbDialogKit;
 
 function KVBDialogBase(props: KVBDialogProps) {
-  return <DialogFrame {...props} kit={dialogKit1} frameClass="kvb-dialog" />;
+  return <DialogFrame {...props} kit={kvbDialogKit} frameClass="kvb-dialog" />;
 }
 
 /** Shows only while open is true; its content is dropped when it closes. */
 export const KVBDialog = Object.assign(KVBDialogBase, {
   displayName: 'KVBDialog',
-  useMethods: dialogKit1.useMethods,
-  useCheckDiff: dialogKit1.useCheckDiff,
-  useSetCheckDiff: dialogKit1.useSetCheckDiff,
-  SiderLayout: createSiderLayout(dialogKit1),
+  useMethods: kvbDialogKit.useMethods,
+  useCheckDiff: kvbDialogKit.useCheckDiff,
+  useSetCheckDiff: kvbDialogKit.useSetCheckDiff,
+  SiderLayout: createSiderLayout(kvbDialogKit),
 });

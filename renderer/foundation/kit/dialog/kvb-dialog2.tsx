@@ -18,7 +18,7 @@ export interface KVBDialog2Props extends DialogBaseProps {
   largeBreakpoint?: number;
 }
 
-export const dialogKit2 = createDialogKit('2');
+export const kvbDialog2Kit = createDialogKit('2');
 
 export const ModalSizeCtx = createContext<ModalSize | undefined>(undefined);
 ModalSizeCtx.displayName = 'ModalSizeCtx';
@@ -142,7 +142,7 @@ function OpenKVBDialog2({
     <DialogFrame
       {...props}
       height={height}
-      kit={dialogKit2}
+      kit={kvbDialog2Kit}
       frameClass="kvb-dialog kvb-dialog2"
       wrap={(content) => <ModalSizeCtx value={size}>{content}</ModalSizeCtx>}
     />
@@ -156,9 +156,9 @@ function useModalSize(): ModalSize | undefined {
 /** Renders nothing while open is false; with responsive on the content height follows the window. */
 export const KVBDialog2 = Object.assign(KVBDialog2Base, {
   displayName: 'KVBDialog2',
-  useMethods: dialogKit2.useMethods,
-  useCheckDiff: dialogKit2.useCheckDiff,
-  useSetCheckDiff: dialogKit2.useSetCheckDiff,
+  useMethods: kvbDialog2Kit.useMethods,
+  useCheckDiff: kvbDialog2Kit.useCheckDiff,
+  useSetCheckDiff: kvbDialog2Kit.useSetCheckDiff,
   useModalSize,
-  SiderLayout: createSiderLayout(dialogKit2),
+  SiderLayout: createSiderLayout(kvbDialog2Kit),
 });

@@ -1,12 +1,12 @@
 import { isValidElement, type ReactNode } from 'react';
 import { Form, type FormItemProps } from 'antd';
-import { translate, type AnyMessageKey } from '../../i18n';
+import { translate, type MessageKey } from '../../i18n';
 import { InfoIcon } from '../icons';
 import { joinClasses } from '../join-classes';
 
 export interface BasicItemProps extends Omit<FormItemProps, 'tooltip'> {
   /** Message key of the label, used when no label is given. */
-  lang?: AnyMessageKey;
+  lang?: MessageKey;
   tooltip?: FormItemProps['tooltip'] | (() => ReactNode);
   visible?: boolean;
   isAccess?: boolean;

@@ -1,8 +1,6 @@
 import { Input, Spin, Upload, type UploadFile, type UploadProps } from 'antd';
 import type { UploadChangeParam } from 'antd/es/upload';
-import { useStore } from 'zustand';
 import { translate } from '../../i18n';
-import { tokenStore } from '../../stores/token-store';
 import { Button } from '../button';
 import { DeleteIcon, LoadingIcon, UploadIcon } from '../icons';
 import { toast } from '../toast';
@@ -21,6 +19,8 @@ export interface UploadItemProps extends Omit<
   accept?: string;
   /** Without an action a chosen file is only collected, not sent. */
   action?: string;
+  /** The Authorization value an upload to `action` carries: the caller's session token. */
+  token?: string;
   onUploadError?: (info: UploadChangeParam<UploadFile>) => void;
 }
 
@@ -32,12 +32,12 @@ export function UploadItem({
   beforeUpload,
   accept,
   action,
+  token,
   onUploadError,
   headers,
   disabled,
   ...rest
 }: UploadItemProps) {
-  const token = useStore(tokenStore, (state) => state.token);
   const files = value ?? [];
   const names = files
     .filter((file) => !action || file.status === 'done')

@@ -208,8 +208,8 @@ describe('useForm feedback', () => {
     await screen.findByLabelText('Name');
     act(() => hook.msgSuccess());
     expect(await screen.findByText('Save successful')).toBeTruthy();
-    act(() => hook.msgFail('Custom failure'));
-    expect(await screen.findByText('Custom failure')).toBeTruthy();
+    act(() => hook.msgFail('C.HAS_UNSAVED_CONFIG'));
+    expect(await screen.findByText('There are unsaved changes, do you want to leave?')).toBeTruthy();
     act(() => hook.startLoading());
     expect(document.querySelector('.kvb-dialog-spin')).not.toBeNull();
     act(() => hook.stopLoading());

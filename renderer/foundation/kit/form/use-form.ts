@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { Form, type FormInstance } from 'antd';
-import { translate } from '../../i18n';
+import { translate, type MessageKey } from '../../i18n';
 import { KVBDialog } from '../dialog';
 import { deepCopy, deepEqual } from './deep-values';
 import type { FormMode } from './form-mode';
@@ -30,8 +30,8 @@ export interface UseFormResult<V extends Values> {
   /** The values, merged over the initial ones unless merge is false; null when invalid. Never rejects. */
   validateFields: (merge?: boolean) => Promise<V | null>;
   formProps: { form: FormInstance<V>; mode: FormMode | (string & {}); initialValues: Partial<V> };
-  msgSuccess: (text?: string) => void;
-  msgFail: (text?: string) => void;
+  msgSuccess: (key?: MessageKey) => void;
+  msgFail: (key?: MessageKey) => void;
   startLoading: () => void;
   stopLoading: () => void;
   gfv: FormInstance<V>['getFieldValue'];
@@ -94,8 +94,8 @@ export function useForm<V extends Values = Values>(
 
   const feedback = useMemo(
     () => ({
-      msgSuccess: (text = 'C.SAVE_SUCC') => msg.tsuccess(translate(text)),
-      msgFail: (text = 'C.SAVE_FAIL') => msg.terror(translate(text)),
+      msgSuccess: (key: MessageKey = 'C.SAVE_SUCC') => msg.tsuccess(translate(key)),
+      msgFail: (key: MessageKey = 'C.SAVE_FAIL') => msg.terror(translate(key)),
       startLoading: () => setLoading(true),
       stopLoading: () => setLoading(false),
     }),

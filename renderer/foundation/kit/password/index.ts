@@ -9,4 +9,4 @@ export {
   type SavedOptions,
   type SavedBehaver,
   type SavedBehaverOptions,
-} from './saved-behaver';
+} from './saved-password';

@@ -6,7 +6,7 @@ import { lengthRule } from '../rules/rules';
 import { keyEcho, renderForm } from '../form-items/test-form';
 import { PwConfirmItem, PwItem } from './pw-item';
 import { PwInput } from './pw-input';
-import { UNCHANGED_PASSWORD, useSavedBehaver } from './saved-behaver';
+import { UNCHANGED_PASSWORD, useSavedBehaver } from './saved-password';
 
 beforeAll(() => setCurrentIntl(keyEcho));
 afterAll(() => setCurrentIntl(undefined));

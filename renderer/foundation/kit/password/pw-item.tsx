@@ -7,7 +7,7 @@ import { useClearErrorsOnFocus } from '../form-items/clear-errors';
 import { joinClasses } from '../join-classes';
 import { confirmMatchRule, requiredRule } from '../rules/rules';
 import { PwInput, PwRuleInput, type PwInputProps } from './pw-input';
-import type { SavedOptions } from './saved-behaver';
+import type { SavedOptions } from './saved-password';
 
 export interface PwItemProps extends Omit<BasicItemProps, 'onChange' | 'children'> {
   onChange?: (value: string) => void;

@@ -1,12 +1,12 @@
 import type { FormRule } from 'antd';
 import type { RuleObject } from 'antd/es/form';
 import type { NamePath } from 'antd/es/form/interface';
-import { translate, type AnyMessageKey, type MessageValues } from '../../i18n';
+import { translate, type MessageKey, type MessageValues } from '../../i18n';
 import { checkPasswordStrength } from './password-strength';
 
-type Check = (value: unknown) => AnyMessageKey | [AnyMessageKey, MessageValues] | null;
+type Check = (value: unknown) => MessageKey | [MessageKey, MessageValues] | null;
 
-function fail(key: AnyMessageKey, values?: MessageValues): Promise<never> {
+function fail(key: MessageKey, values?: MessageValues): Promise<never> {
   return Promise.reject(new Error(translate(key, values)));
 }
 

@@ -1,9 +1,9 @@
 import { Upload } from 'antd';
 import type { RuleObject } from 'antd/es/form';
-import { translate, type MessageValues } from '../../i18n';
+import { translate, type MessageKey, type MessageValues } from '../../i18n';
 
 /** The key of a failed check's message and its values; the caller shows it. */
-export type UploadCheckError = (key: string, values: MessageValues) => void;
+export type UploadCheckError = (key: MessageKey, values: MessageValues) => void;
 
 /** A check on a chosen file: false leaves the file out. */
 export type UploadCheck = (file: File, fileList: File[]) => boolean | void | Promise<boolean | void>;

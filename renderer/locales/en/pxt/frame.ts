@@ -79,7 +79,8 @@ export const pxtFrameMessages = {
   'PXT.CONFIRM_TO_DEL_FIRMWARE': 'Are you sure you want to delete the firmware?',
   'PXT.PWD_NOT_SAME': 'Passwords do not match.',
   'PXT.PWD': 'Password',
-  'PXT.PWD_ERROR_REMAINING_CHANCES': 'Incorrect password, {remainingChances} attempts remaining',
+  'PXT.PWD_ERROR_REMAINING_CHANCES':
+    'Incorrect password, {remainingChances, plural, one {# attempt} other {# attempts}} remaining',
   'PXT.CHANGE_DATA_STORAGE_PATH': 'Sure to change the data storage path?',
   'PXT.CHANGE_PATH_CONFIRM_CHECKBOX': 'I understand the consequences of changing the storage path',
   'PXT.CHANGE_PW': 'Change Password',
@@ -222,5 +223,5 @@ export const pxtFrameMessages = {
   'PXT.BACK_TO_LOGIN': 'Back to Login',
   'PXT.ACCOUNT_LOCKED_REMAINING_MINUTES': 'Account locked, please try again in {remainingMinutes} minutes',
   'PXT.RECOVER_CODE_ERROR_REMAINING_CHANCES':
-    'Incorrect recovery code, {remainingChances} attempts remaining',
+    'Incorrect recovery code, {remainingChances, plural, one {# attempt} other {# attempts}} remaining',
 } as const satisfies Record<`PXT.${string}`, string>;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAction } from '../../../foundation/api';
-import { translate, type AnyMessageKey } from '../../../foundation/i18n';
+import { translate, type MessageKey } from '../../../foundation/i18n';
 import { Button, ClearIcon, EditIcon, KVBDialog } from '../../../foundation/kit';
 import { AlertBanner } from '../../../foundation/widgets';
 
@@ -33,7 +33,7 @@ export function useRecordRows<T>(load: () => Promise<T[]>) {
 /** The warning box of a clear; OK runs `clear` and closes the box at once. */
 export function useConfirmClear() {
   const { msg } = KVBDialog.useMethods();
-  return (title: string, content: AnyMessageKey, clear: () => void) =>
+  return (title: string, content: MessageKey, clear: () => void) =>
     msg.mwarning({
       title,
       content: translate(content),
@@ -45,15 +45,7 @@ export function useConfirmClear() {
     });
 }
 
-export function SyncBanner({
-  show,
-  text,
-  onSync,
-}: {
-  show: boolean;
-  text: AnyMessageKey;
-  onSync: () => void;
-}) {
+export function SyncBanner({ show, text, onSync }: { show: boolean; text: MessageKey; onSync: () => void }) {
   if (!show) return null;
   return (
     <AlertBanner

@@ -6,7 +6,7 @@ import { renderWithKit } from '../../../../test-support/jsdom/render';
 import type { ScheduleRecord } from '../../../foundation/api';
 import { createMessageFormatter } from '../../../foundation/i18n/message-formatter';
 import { setCurrentIntl } from '../../../foundation/i18n/translate';
-import { dialogKit1, type DialogMethodsValue, type MsgMethods } from '../../../foundation/kit';
+import { kvbDialogKit, type DialogMethodsValue, type MsgMethods } from '../../../foundation/kit';
 import { installFakeBackend, type FakeBackend } from '../../../foundation/stores/testing/fake-backend';
 import { EnglishMessages } from '../../../locales/en';
 import { ScheduleEditDialog } from './schedule-edit-dialog';
@@ -76,9 +76,9 @@ function renderList() {
     close: vi.fn(),
   } satisfies DialogMethodsValue;
   render(
-    <dialogKit1.DialogMethodsCtx value={value}>
+    <kvbDialogKit.DialogMethodsCtx value={value}>
       <ScheduleList />
-    </dialogKit1.DialogMethodsCtx>,
+    </kvbDialogKit.DialogMethodsCtx>,
   );
   const row = (id: number) => document.querySelector(`tbody tr[data-row-key="${id}"]`) as HTMLElement;
   const clearIcon = (id: number) => within(row(id)).getByRole('img', { name: en['PXT.CLEAR'] });

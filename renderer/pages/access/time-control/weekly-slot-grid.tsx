@@ -5,6 +5,7 @@ import { CopyIcon, EditIcon, Tooltip, useKVBDialog } from '../../../foundation/k
 import { CopyDayDialog } from './copy-day-dialog';
 import { DaySlotEditor } from './day-slot-editor';
 import { DAY_ROWS, emptyWeek, slotBar, type DayKey } from './slot-rules';
+import type { MessageKey } from '../../../foundation/i18n';
 
 const HOURS = Array.from({ length: 24 }, (_v, h) => String(h).padStart(2, '0'));
 
@@ -44,7 +45,7 @@ export function WeeklySlotGrid({ value, onChange }: WeeklySlotGridProps) {
     onChange?.(next);
   };
 
-  const editDay = async (day: DayKey, label: string) => {
+  const editDay = async (day: DayKey, label: MessageKey) => {
     const result = await dayEditor.openModal({
       title: translate(label),
       width: 560,

@@ -1,7 +1,7 @@
 import { createElement, useCallback, useEffect, useRef } from 'react';
 import { collectVideoDevice, useAction } from '../../../../foundation/api';
 import { translate } from '../../../../foundation/i18n';
-import { dialogKit1, WarnFilledIcon } from '../../../../foundation/kit';
+import { kvbDialogKit, WarnFilledIcon } from '../../../../foundation/kit';
 import { videoDeviceStore, type VideoDevice } from './video-device-store';
 
 const entryOf = (deviceId: number) =>
@@ -16,7 +16,7 @@ export const getCurDeviceRecordStatus = (device: Pick<VideoDevice, 'deviceId'>):
  * overlay alone, so tiles mounting under the page's own loading do not end it.
  */
 export function useLoadingOverlay(busy: boolean): void {
-  const { setLoading } = dialogKit1.useMethods();
+  const { setLoading } = kvbDialogKit.useMethods();
   const holds = useRef(false);
   useEffect(() => {
     if (busy === holds.current) return;
@@ -33,7 +33,7 @@ export function useLoadingOverlay(busy: boolean): void {
 
 /** The tile actions, each under the application's loading overlay; failures were shown by the request layer. */
 export function useVideoActions() {
-  const { msg } = dialogKit1.useMethods();
+  const { msg } = kvbDialogKit.useMethods();
 
   const favorite = useAction(async (device: VideoDevice) => {
     await collectVideoDevice({ deviceId: device.deviceId, collect: !device.collectTime });

@@ -8,6 +8,7 @@ import type { VideoDevice } from '../devices/video-device-store';
 import { streamControl } from '../stream/stream-control';
 import { videoStreamStore } from '../stream/stream-store';
 import { RecordButton } from './record-button';
+import type { MessageKey } from '../../../../foundation/i18n';
 
 export const CONTROLS_HIDE_MS = 5000;
 
@@ -51,7 +52,7 @@ export function FullscreenControls({
     setMarked(type);
     streamControl.switchStream(device.deviceId, type);
   };
-  const streamButton = (type: StreamType, key: string, resolution?: string) => (
+  const streamButton = (type: StreamType, key: MessageKey, resolution?: string) => (
     <Button
       type={marked === type ? 'primary' : 'gray'}
       aria-pressed={marked === type}

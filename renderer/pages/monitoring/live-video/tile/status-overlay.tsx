@@ -11,6 +11,7 @@ import {
 } from '../../../../foundation/kit';
 import { browserTimers, type Timers } from '../../../../foundation/realtime';
 import type { TileStatus } from './tile-status';
+import type { MessageKey } from '../../../../foundation/i18n';
 
 export const REPAIR_BUSY_MS = 2000;
 const STATUS_COLOR = '#D2D5D8';
@@ -24,7 +25,7 @@ interface StatusOverlayProps {
   timers?: Timers;
 }
 
-const TEXTS: Record<Exclude<TileStatus, null>, string> = {
+const TEXTS: Record<Exclude<TileStatus, null>, MessageKey> = {
   loading: 'PXT.LOADING',
   'no-signal': 'PXT.NO_VIDEO_SIGNAL',
   offline: 'PXT.DEVICE_OFFLINE',

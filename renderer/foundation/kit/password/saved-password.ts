@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
+import type { UnchangedPassword } from '../../../../contract';
 import { randomId } from '../rules/helpers';
 
 /** Stands for a stored password that was not changed; the real one never reaches the page. */
-export const UNCHANGED_PASSWORD = '\n******\n';
+export const UNCHANGED_PASSWORD: UnchangedPassword = '\n******\n';
 
 export interface SavedOptions {
   /** Remount key of the stored-password item. */

@@ -4,8 +4,8 @@ import { getDeviceList, getDeviceUpdateStatusInfo } from '../api/devices';
 import type { DeviceRecord, DeviceUpdateStatus, FirmwareRecord } from '../../../contract';
 import { terror, tsuccess } from '../kit/toast';
 import { translate } from '../i18n/translate';
-import { filterVersionList, firmwareStore } from './firmware-store';
-import { useWsMessage, type WsMessage } from '../realtime/ws-message';
+import { filterVersionList, firmwareStore } from '../stores/firmware-store';
+import { useWsMessage, type WsMessage } from './ws-message';
 
 export interface ListedDevice extends DeviceRecord {
   upgrading?: boolean;
@@ -57,12 +57,6 @@ export function keepUpdateStatus(rows: DeviceRecord[], previous: readonly Row[])
     if (before?.upgrading === undefined) return row;
     return { ...row, upgrading: before.upgrading, deviceVersion: before.deviceVersion };
   });
-}
-
-const SYNC_TYPES = new Set(['synchronization_push_pxt', 'synchronization_pull_pxt']);
-
-function field(data: unknown, name: string): unknown {
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[name] : undefined;
 }
 
 /** The managed devices, kept current from realtime messages, each marked whether it can be upgraded. */
@@ -121,8 +115,8 @@ export function useGetDeviceList({
   }, [refresh]);
 
   useWsMessage((message: WsMessage) => {
-    if (SYNC_TYPES.has(message.type)) {
-      const kind = Number(field(message.data, 'type'));
+    if (message.type === 'synchronization_push_pxt' || message.type === 'synchronization_pull_pxt') {
+      const kind = Number(message.data?.type);
       if (kind === 0) {
         if (needToastSync) tsuccess(translate('PXT.SYNC_SUCCESS'));
       } else if (kind === 2) {
@@ -132,7 +126,7 @@ export function useGetDeviceList({
       } else return;
       void refresh(false);
     } else if (isCheckStatus && message.type === 'deviceStatusUpdate' && message.data) {
-      if (field(message.data, 'status') === true) void refreshAll(false);
+      if (message.data.status === true) void refreshAll(false);
       else void refresh(false);
     }
   });

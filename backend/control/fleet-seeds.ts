@@ -1,12 +1,10 @@
-import type { SeedHandler } from '../control/seed-areas';
-import { seedObject } from '../control/seed-record';
+import { DEFAULT_SCRIPT, type FleetScript } from '../fleet/fleet';
 import { HttpError } from '../http/envelope';
-import { realtimeOf } from '../realtime/context';
-import { DEFAULT_SCRIPT, type FleetScript } from './fleet';
+import { seedObject, type SeedHandler } from './seed-record';
 
 /** "fleet": the records replace the simulated devices ({deviceId} marks a managed one); their video works. */
 export const seedFleet: SeedHandler = (records, services) => {
-  const { fleet, video } = realtimeOf(services);
+  const { fleet, video } = services.realtime;
   fleet.seed(records);
   video.clearFaults();
 };
@@ -28,7 +26,7 @@ export const seedFleetScript: SeedHandler = (records, services) => {
       Object.assign(changes, { [key]: value });
     }
   }
-  realtimeOf(services).fleet.setScript(changes);
+  services.realtime.fleet.setScript(changes);
 };
 
 /**
@@ -39,7 +37,7 @@ export const seedFleetScript: SeedHandler = (records, services) => {
  * {event: "video-fault", deviceId, fault: "config" | "stream" | null} (null: the video works again).
  */
 export const seedFleetEvent: SeedHandler = (records, services) => {
-  const { fleet, hub, video } = realtimeOf(services);
+  const { fleet, hub, video } = services.realtime;
   for (const record of records) {
     const r = seedObject(record, 'a fleet event');
     const deviceId = Number(r.deviceId);

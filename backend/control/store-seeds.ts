@@ -1,8 +1,7 @@
-import type { SeedHandler } from '../control/seed-areas';
-import { seedObject } from '../control/seed-record';
-import type { StoredDevice } from './device-store';
-import type { StoredAlarm } from './record-store';
-import type { StoredUser } from './user-store';
+import type { StoredDevice } from '../db/device-store';
+import type { StoredAlarm } from '../db/record-store';
+import type { StoredUser } from '../db/user-store';
+import { seedObject, type SeedHandler } from './seed-record';
 
 const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
 const num = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback);

@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DeviceAnswer } from '../../../contract';
-import { firmwareStore } from './firmware-store';
-import { installFakeBackend, type FakeBackend } from './testing/fake-backend';
+import { firmwareStore } from '../stores/firmware-store';
+import { installFakeBackend, type FakeBackend } from '../stores/testing/fake-backend';
 import { canUpgrade, useGetDeviceList } from './use-get-device-list';
-import { openFakeSocket, publishSocket, type FakeSocket } from '../realtime/testing/fake-socket';
+import { openFakeSocket, publishSocket, type FakeSocket } from './testing/fake-socket';
 
 const device = (deviceId: number, extra: Partial<DeviceAnswer> = {}): DeviceAnswer => ({
   deviceId,

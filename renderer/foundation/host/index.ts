@@ -1,0 +1,2 @@
+export { hostFlags, isHostKnown, type HostFlags } from './host-flags';
+export * from './desktop';
