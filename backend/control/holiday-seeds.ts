@@ -1,7 +1,6 @@
 import type { CountryHoliday } from '../../contract';
 import { scriptedCountries, type ScriptedCountry } from '../routes/public-holidays';
-import type { SeedHandler } from './seed-areas';
-import { seedObject } from './seed-record';
+import { seedObject, type SeedHandler } from './seed-record';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
