@@ -61,7 +61,7 @@ export function storeDirectory(services: Services): DeviceDirectory {
           port: device.port,
           ssl: device.ssl,
           adminAccount: 'admin',
-          adminPassword: 'admin-password',
+          adminPassword: device.password,
           deviceMac: device.mac,
           deviceModel: device.model,
           deviceVersion: device.version,

@@ -83,6 +83,12 @@ export class Fleet {
     return this.directory.managed();
   }
 
+  /** The simulated device with this MAC (any case), or without a MAC the one at this address. */
+  find({ mac, ip }: { mac?: string; ip: string }): SimDevice | undefined {
+    if (mac) return this.list.find((d) => d.mac.toUpperCase() === mac.toUpperCase());
+    return this.list.find((d) => d.ip === ip);
+  }
+
   byId(deviceId: number): ManagedDevice | undefined {
     return this.managed().find((d) => d.deviceId === deviceId);
   }

@@ -12,7 +12,12 @@ export interface SimDevice {
   deviceId: number | null;
   /** "0" up to date, "1" syncing, "2" failed, "3" waiting to be pushed. */
   syncStatus: '0' | '1' | '2' | '3';
+  /** The admin password an add must give. */
+  password: string;
 }
+
+/** What a simulated device's admin password is unless a test seeds another. */
+export const SIM_DEVICE_PASSWORD = 'admin-password';
 
 const MODELS = ['PXT5101', 'PXT5102', 'PXT5102Q', 'PXT5103', 'PXT5201', 'PXT5202'] as const;
 const VERSIONS = ['1.4.2', '1.5.0', '1.3.8', '2.0.1', '2.1.0', '1.9.9'] as const;
@@ -43,6 +48,7 @@ export function defaultDevices(count = 6): SimDevice[] {
     online: i % 5 !== 4,
     deviceId: null,
     syncStatus: '0',
+    password: SIM_DEVICE_PASSWORD,
   }));
 }
 
@@ -75,5 +81,6 @@ export function deviceFromSeed(record: unknown, index: number): SimDevice {
     online: typeof r.online === 'boolean' ? r.online : true,
     deviceId: deviceId as number | null,
     syncStatus: syncStatus as SimDevice['syncStatus'],
+    password: text('password', base.password),
   };
 }
