@@ -20,6 +20,8 @@ export interface FleetScript {
   quantityExceedsLimit: boolean;
   /** A scan fails with this message instead of finding devices. */
   scanError: string | null;
+  /** Each batch after the first repeats the device before it, as devices that answer twice do. */
+  scanEcho: boolean;
 }
 
 export const DEFAULT_SCRIPT: FleetScript = {
@@ -29,6 +31,7 @@ export const DEFAULT_SCRIPT: FleetScript = {
   failingDevices: [],
   quantityExceedsLimit: false,
   scanError: null,
+  scanEcho: false,
 };
 
 export type RedDots = { device: boolean; plan: boolean; holiday: boolean };
@@ -162,7 +165,7 @@ export class Fleet {
   /** Reports online devices in batches, then "scan_finished"; a new scan replaces a running one. */
   scan(): void {
     this.scanCancel?.();
-    const { scanError, scanBatchSize, stepMs } = this.script;
+    const { scanError, scanBatchSize, stepMs, scanEcho } = this.script;
     if (scanError !== null) {
       this.scanCancel = this.later(stepMs, () => this.emit(wsMessage('error', {}, 1, scanError)));
       return;
@@ -177,7 +180,8 @@ export class Fleet {
           this.emit(wsMessage('scan_finished', {}));
           return;
         }
-        this.emit(wsMessage('device_found', found.slice(offset, offset + size)));
+        const echo = scanEcho && offset > 0 ? [found[offset - 1]] : [];
+        this.emit(wsMessage('device_found', [...echo, ...found.slice(offset, offset + size)]));
         step(offset + size);
       });
     };
