@@ -102,6 +102,8 @@ export function AddDeviceForm({ found, onDone, onCancel }: AddDeviceFormProps) {
         inputProps={{ onPressEnter: () => void submit() }}
       />
       <DeviceGroupMultiSelect
+        // The form's initial values hold the groups.
+        initialValue={undefined}
         noStyle={false}
         refresh={false}
         label={translate('PXT.CHOOSE_DEVICE_GROUP')}

@@ -107,6 +107,8 @@ export function EditDeviceForm({ record, onDone, onCancel }: EditDeviceFormProps
         inputProps={{ onPressEnter: () => void submit() }}
       />
       <DeviceGroupMultiSelect
+        // The form's initial values hold the groups.
+        initialValue={undefined}
         noStyle={false}
         refresh={false}
         label={translate('PXT.CHOOSE_DEVICE_GROUP')}
