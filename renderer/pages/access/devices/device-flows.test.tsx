@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createManualTimers } from '../../../../test-support/manual-timers';
 import { createMessageFormatter } from '../../../foundation/i18n/message-formatter';
 import { setCurrentIntl } from '../../../foundation/i18n/translate';
-import { dialogKit1, type DialogMethodsValue } from '../../../foundation/kit/dialog';
-import type { MsgMethods } from '../../../foundation/kit/msg';
 import { DEFAULT_WAIT_TIMEOUT_MS } from '../../../foundation/realtime';
 import {
   openFakeSocket,
@@ -12,7 +10,7 @@ import {
   type FakeSocket,
 } from '../../../foundation/realtime/testing/fake-socket';
 import { installFakeBackend, type FakeBackend } from '../../../foundation/stores/testing/fake-backend';
-import { MotionlessProvider } from '../../../../test-support/jsdom/render';
+import { dialogMethods } from './testing/dialog-methods';
 import { DiscoveryContent } from './discovery-dialog';
 import type { DeviceRow, FoundDevice } from './device-rules';
 import { EditDeviceForm, editRequest } from './edit-device-form';
@@ -38,45 +36,6 @@ afterEach(() => {
   publishSocket(null);
   setCurrentIntl(undefined);
 });
-
-type MockMsg = Record<keyof MsgMethods, ReturnType<typeof vi.fn>>;
-
-/** The dialog methods with every toast and box recorded instead of shown. */
-function dialogMethods() {
-  const names = [
-    'tsuccess',
-    'terror',
-    'twarn',
-    'tinfo',
-    'msuccess',
-    'merror',
-    'mwarning',
-    'minfo',
-    'mconfirm',
-    'mloading',
-  ];
-  const msg = Object.fromEntries(names.map((name) => [name, vi.fn()])) as unknown as MockMsg;
-  const value = {
-    msg: msg as unknown as MsgMethods,
-    loading: [false, ''],
-    setLoading: vi.fn(),
-    setLargeLoading: vi.fn(),
-    close: vi.fn(),
-  } satisfies DialogMethodsValue;
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <MotionlessProvider>
-      <dialogKit1.DialogMethodsCtx value={value}>{children}</dialogKit1.DialogMethodsCtx>
-    </MotionlessProvider>
-  );
-  /** Presses OK of the last box of this kind. */
-  const ok = async (kind: keyof MsgMethods) => {
-    const [{ onOk }] = msg[kind].mock.calls.at(-1) as [{ onOk: () => unknown }];
-    await act(async () => {
-      onOk();
-    });
-  };
-  return { msg, wrapper, ok };
-}
 
 describe('delete flow', () => {
   async function deleteOne(answers: Parameters<FakeBackend['on']>[1]) {
