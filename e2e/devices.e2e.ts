@@ -83,7 +83,8 @@ describe('device management against the simulated fleet', () => {
         .getByRole('button', { name: 'Added' })
         .waitFor();
     }
-    await page.keyboard.press('Escape');
+    await found.locator('.ant-modal-close').click();
+    await found.waitFor({ state: 'detached' });
     await row(page, 'Front lobby').waitFor();
     await row(page, 'Car park').waitFor();
 

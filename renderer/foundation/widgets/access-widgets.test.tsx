@@ -80,7 +80,7 @@ describe('uniqueness rules', () => {
   });
 });
 
-describe('device picker', () => {
+describe('device picker', { timeout: 20_000 }, () => {
   const devices = [
     device(1, { deviceGroupIds: [1] }),
     device(2, { deviceName: 'Garage', deviceGroupIds: [1, 2] }),

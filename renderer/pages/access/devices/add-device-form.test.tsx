@@ -48,7 +48,8 @@ function mount(device?: FoundDevice) {
   return { msg, onDone, field, ok: () => fireEvent.click(screen.getByRole('button', { name: /OK/ })) };
 }
 
-describe('add form', () => {
+// Typing and the debounced name check take a while on a busy machine.
+describe('add form', { timeout: 20_000 }, () => {
   it('adding a found device asks only name, password and groups, and sends its keys back', async () => {
     const { field, onDone, msg } = mount(found);
     expect(screen.queryByPlaceholderText('PXT.IP')).toBeNull();

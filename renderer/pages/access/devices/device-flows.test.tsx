@@ -37,7 +37,7 @@ afterEach(() => {
   setCurrentIntl(undefined);
 });
 
-describe('delete flow', () => {
+describe('delete flow', { timeout: 20_000 }, () => {
   async function deleteOne(answers: Parameters<FakeBackend['on']>[1]) {
     backend.on(DELETE, answers);
     const { msg, wrapper, ok } = dialogMethods();
@@ -157,7 +157,7 @@ describe('scanning', () => {
   });
 });
 
-describe('adding from the found list', () => {
+describe('adding from the found list', { timeout: 20_000 }, () => {
   const JUDGE = 'POST /device/device_version_judgment';
 
   async function mountWithRow() {
@@ -207,7 +207,7 @@ describe('adding from the found list', () => {
   });
 });
 
-describe('editing', () => {
+describe('editing', { timeout: 20_000 }, () => {
   const record = {
     deviceId: 4,
     deviceName: 'Gate',

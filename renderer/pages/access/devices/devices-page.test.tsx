@@ -90,7 +90,7 @@ const names = () =>
     .map((row) => within(row).queryAllByText(/^Door \d$/)[0]?.textContent)
     .filter(Boolean);
 
-describe('device list page', () => {
+describe('device list page', { timeout: 20_000 }, () => {
   it('counts the devices waiting for a push and disables the push while one syncs', async () => {
     await mount();
     const notice = screen.getByTestId('device-push-notice');

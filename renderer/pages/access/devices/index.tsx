@@ -138,7 +138,7 @@ export default function AccessControlPage() {
   const { count, canPush } = pendingPush(rows);
 
   return (
-    <div className="device-page" data-testid="device-page">
+    <div className="device-page" data-testid="device-page" data-page="devices">
       <PageHeader
         left={
           <div className="device-toolbar">
