@@ -136,28 +136,26 @@ describe('device management against the simulated fleet', () => {
   test('statuses follow the realtime messages', async ({ browser }) => {
     await app.control('reset');
     await seed('fleet', [{ deviceId: 1, ...NETWORK[0] }]);
+    await seed('fleet-script', [{ stepMs: 1500 }]);
     const { page } = await openDevices(browser);
     const mark = row(page, 'Lobby').locator('[data-mark]');
-    await expect.poll(() => mark.getAttribute('data-mark')).toBe('online');
-    await seed('fleet-event', [{ event: 'online', deviceId: 1, online: false }]);
-    await expect.poll(() => mark.getAttribute('data-mark')).toBe('offline');
-    // A push to the device shows it syncing, then failed, as the device is offline.
-    await seed('fleet-script', [{ stepMs: 1500 }]);
     const sync = row(page, 'Lobby').locator('[data-sync]');
+    await expect.poll(() => mark.getAttribute('data-mark')).toBe('online');
+    // A push to the device started elsewhere shows it syncing, then up to date.
     await page.evaluate(async () => {
       const form = new FormData();
       for (const [k, v] of Object.entries({
         action: 'synchronization_push_pxt',
         deviceId: '1',
         user_sync: 'true',
-        plan_sync: 'false',
-        holiday_sync: 'false',
       }))
         form.append(k, v);
       await fetch('/pxtmanager/v1.0/public/pxt_manager_websocket_action', { method: 'POST', body: form });
     });
     await expect.poll(() => sync.getAttribute('data-sync')).toBe('syncing');
-    await expect.poll(() => sync.getAttribute('data-sync'), { timeout: 10_000 }).toBe('failed');
+    await expect.poll(() => sync.getAttribute('data-sync'), { timeout: 10_000 }).toBe('latest');
+    await seed('fleet-event', [{ event: 'online', deviceId: 1, online: false }]);
+    await expect.poll(() => mark.getAttribute('data-mark')).toBe('offline');
     await page.context().close();
   });
 });

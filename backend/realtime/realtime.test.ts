@@ -152,6 +152,16 @@ describe('actions', () => {
     },
   );
 
+  it('refuses a sync of an offline device and of one already syncing', async () => {
+    await seed('fleet-script', [{ stepMs: 60_000 }]);
+    await seed('fleet-event', [{ event: 'online', deviceId: 2, online: false }]);
+    const push = (deviceId: string) =>
+      act({ action: 'synchronization_push_pxt', deviceId, user_sync: 'true' });
+    expect((await push('2')).code).toBe(220026);
+    expect((await push('1')).code).toBe(0);
+    expect((await push('1')).code).toBe(220045);
+  });
+
   it('pushes to all with one sync_result echoing the flags; the red dots clear also after a failure', async () => {
     await seed('fleet-script', [{ failingDevices: [1] }]);
     const l = await listen();

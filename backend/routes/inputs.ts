@@ -17,6 +17,7 @@ export const CODES = {
   deviceTaken: 220034,
   currentPasswordWrong: 220037,
   deviceBusy: 220043,
+  deviceSyncing: 220045,
   firmwareNotApplicable: 220056,
   firmwareExists: 220067,
   deviceNotConnected: 220071,

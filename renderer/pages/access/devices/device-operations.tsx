@@ -1,17 +1,28 @@
 import { useMemo, type ReactNode } from 'react';
+import { KVBDialog } from '../../../foundation/kit/dialog';
 import type { DeviceRow } from './device-rules';
+import { useSyncFormDialog, type OpenSyncDialog } from './sync-dialog';
+import { SyncProgressDialog } from './sync-progress-dialog';
 
 // The dialogs of the device operations (sync push and pull, a device's users, firmware upgrade)
-// plug in here; until they do, their openers do nothing and they render nothing.
+// plug in here; an operation not built yet opens nothing and renders nothing.
 
 export interface SyncDialog {
-  openSyncDialog(record: DeviceRow): void;
+  openSyncDialog: OpenSyncDialog;
   /** The dialogs, mounted with the page; the progress dialog is always there. */
   element: ReactNode;
 }
 
-export function useSyncDialog(_deviceList: DeviceRow[]): SyncDialog {
-  return useMemo(() => ({ openSyncDialog: () => undefined, element: null }), []);
+export function useSyncDialog(): SyncDialog {
+  const [openSyncDialog, formElement] = useSyncFormDialog();
+  const { msg } = KVBDialog.useMethods();
+  const element = (
+    <>
+      {formElement}
+      <SyncProgressDialog onError={(text) => msg.terror(text)} />
+    </>
+  );
+  return { openSyncDialog, element };
 }
 
 export interface DeviceUsersDialog {

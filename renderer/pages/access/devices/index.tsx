@@ -77,7 +77,7 @@ export default function AccessControlPage() {
   const [openAddDevice, addElement] = useAddDeviceDialog();
   const [openFindDevices, findElement] = useFindDevicesDialog(openAddDevice);
   const [editDialog, editElement] = useKVBDialog();
-  const syncDialog = useSyncDialog(rows);
+  const syncDialog = useSyncDialog();
   const usersDialog = useDeviceUsersDialog(rows, refresh);
   const upgradeDialog = useFirmwareUpgradeDialog(rows, refreshAll);
   const push = usePushToDevices({
@@ -128,7 +128,7 @@ export default function AccessControlPage() {
     supportUpgradePXT,
     larger,
     edit: (row) => void editDevice(row),
-    sync: (row) => syncDialog.openSyncDialog(row),
+    sync: (row) => void syncDialog.openSyncDialog(row),
     users: (row) => usersDialog.openDeviceUsers(row.deviceId),
     upgrade: (ids, recommended) => upgradeDialog.openFirmwareUpgrade(ids, recommended),
     remove: removeDevices,
