@@ -64,4 +64,49 @@ describe('sync of one device', () => {
     await page.locator('.kvb-dialog', { hasText: 'Push user/schedule information' }).waitFor();
     await page.context().close();
   });
+
+  test('a pull with skip keeps a known user, with overwrite it takes the device copy', async ({
+    browser,
+  }) => {
+    await app.control('reset');
+    await seed('users', [{ userName: 'alice', name: 'Alice here' }]);
+    await seed('fleet', [
+      {
+        deviceId: 1,
+        mac: '02:50:58:00:03:01',
+        name: 'Lobby',
+        users: [
+          { userName: 'alice', name: 'Alice on the door' },
+          { userName: 'bob', name: 'Bob' },
+        ],
+      },
+    ]);
+    await seed('fleet-script', [{ stepMs: 300, failingDevices: [] }]);
+    const page = await openDevices(browser);
+    const names = async () => {
+      const answer = await page.evaluate(async () =>
+        (await fetch('/pxtmanager/v1.0/user/list?current=1&pageSize=10&sort=userName&order=asc')).json(),
+      );
+      return (answer.data.list as { user_name: string; name: string }[]).map((u) => [u.user_name, u.name]);
+    };
+    for (const [choice, alice] of [
+      ['Skip', 'Alice here'],
+      ['Overwrite', 'Alice on the door'],
+    ]) {
+      await row(page, 'Lobby').getByRole('button', { name: 'Sync Information' }).click();
+      const dialog = page.locator('.kvb-dialog', { hasText: 'Push user/schedule information' });
+      await dialog.getByTestId('sync-card-pull').click();
+      await dialog.getByLabel(choice, { exact: true }).check();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      const progress = page.getByTestId('sync-progress');
+      await expect.poll(() => progress.getAttribute('data-state'), { timeout: 10_000 }).toBe('1000');
+      await progress.getByRole('button', { name: 'Close' }).click();
+      await progress.waitFor({ state: 'detached' });
+      expect(await names()).toEqual([
+        ['alice', alice],
+        ['bob', 'Bob'],
+      ]);
+    }
+    await page.context().close();
+  });
 });

@@ -189,7 +189,7 @@ export class Fleet {
   }
 
   /** One device: "delivery_status" and the per-direction message, start then outcome. */
-  syncDevice(deviceId: number, direction: SyncDirection, flags: SyncFlags): void {
+  syncDevice(deviceId: number, direction: SyncDirection, flags: SyncFlags, overwrite = false): void {
     const device = this.byId(deviceId);
     if (!device) throw new Error(`device ${deviceId} is not managed`);
     if (device.syncStatus === '1') throw new BusyError(`device ${deviceId} is syncing`);
@@ -205,6 +205,8 @@ export class Fleet {
       this.directory.update(deviceId, { syncStatus: ok ? '0' : '2' });
       if (ok && direction === 'push') this.clearPending(deviceId, flags);
       if (ok && direction === 'pull' && flags.user_sync) {
+        const sim = this.list.find((d) => d.mac.toUpperCase() === now.deviceMac.toUpperCase());
+        this.directory.takeUsers(deviceId, sim?.users ?? [], overwrite);
         // Users pulled into the system are new to every other device.
         for (const other of this.managed()) {
           if (other.deviceId !== deviceId && other.syncStatus !== '1') {

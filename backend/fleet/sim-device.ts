@@ -1,3 +1,10 @@
+/** A user kept on a device, which a pull brings into the system. */
+export interface DeviceUser {
+  userName: string;
+  name: string;
+  cardNumber: string;
+}
+
 /** One simulated door device. Addresses are loopback ones: nothing ever leaves the machine. */
 export interface SimDevice {
   mac: string;
@@ -14,6 +21,7 @@ export interface SimDevice {
   syncStatus: '0' | '1' | '2' | '3';
   /** The admin password an add must give. */
   password: string;
+  users: DeviceUser[];
 }
 
 /** What a simulated device's admin password is unless a test seeds another. */
@@ -49,6 +57,7 @@ export function defaultDevices(count = 6): SimDevice[] {
     deviceId: null,
     syncStatus: '0',
     password: SIM_DEVICE_PASSWORD,
+    users: [],
   }));
 }
 
@@ -82,5 +91,13 @@ export function deviceFromSeed(record: unknown, index: number): SimDevice {
     deviceId: deviceId as number | null,
     syncStatus: syncStatus as SimDevice['syncStatus'],
     password: text('password', base.password),
+    users: Array.isArray(r.users) ? r.users.map(deviceUserFromSeed) : [],
   };
+}
+
+function deviceUserFromSeed(record: unknown): DeviceUser {
+  const r = (typeof record === 'object' && record !== null ? record : {}) as Record<string, unknown>;
+  if (typeof r.userName !== 'string' || !r.userName) throw new Error('a device user needs a userName');
+  const text = (key: string) => (typeof r[key] === 'string' ? (r[key] as string) : '');
+  return { userName: r.userName, name: text('name'), cardNumber: text('cardNumber') };
 }

@@ -67,7 +67,7 @@ function startSync(realtime: Realtime, fields: Record<string, string>, res: Serv
   if (device.syncStatus === '1') throw new BusinessError(CODES.deviceSyncing, 'the device is syncing');
   afterAnswer(res, () => {
     try {
-      fleet.syncDevice(deviceId, direction, flags);
+      fleet.syncDevice(deviceId, direction, flags, fields.userInformationDuplicate === '1');
     } catch (error) {
       // Another sync of the device started between the answer and now.
       if (!(error instanceof BusyError)) throw error;
