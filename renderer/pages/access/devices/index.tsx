@@ -71,7 +71,9 @@ export default function AccessControlPage() {
   const shown = useMemo(() => filterDevices(rows, search), [rows, search]);
   const [selected, setSelected] = useState<number[]>([]);
   const { attr, updateAttr } = useRoleAttr<DeviceAttr>('Device');
+  // The user's choices show at once; the saved attributes follow.
   const [pageSize, setPageSize] = useState<number>();
+  const [chosenCols, setChosenCols] = useState<string[]>();
   const { supportUpgradePXT } = getHostFlags();
 
   const [openAddDevice, addElement] = useAddDeviceDialog();
@@ -134,7 +136,9 @@ export default function AccessControlPage() {
     remove: removeDevices,
   });
   // The device column is always there, whatever was saved.
-  const checkedCols = [...new Set(['deviceName', ...(attr?.deviceCols ?? DEFAULT_DEVICE_COLS)])];
+  const checkedCols = [
+    ...new Set(['deviceName', ...(chosenCols ?? attr?.deviceCols ?? DEFAULT_DEVICE_COLS)]),
+  ];
   const { count, canPush } = pendingPush(rows);
 
   return (
@@ -181,7 +185,10 @@ export default function AccessControlPage() {
         colFilter={{
           items: colFilterItems(),
           checked: checkedCols,
-          onChange: (cols) => void updateAttr({ deviceCols: cols }),
+          onChange: (cols) => {
+            setChosenCols(cols);
+            void updateAttr({ deviceCols: cols });
+          },
         }}
         scroll={checkedCols.length > WIDE_COLS && shown.length > 0 ? { x: 1000 } : undefined}
         rowSelection={{
