@@ -19,6 +19,7 @@ import {
   knownUserGroups,
   knownUsers,
   logOperation,
+  MAX_PAGE_SIZE,
   MODULES,
   notFound,
   paging,
@@ -41,8 +42,18 @@ function deviceUsers(ctx: RouteContext, related: boolean) {
     deviceId,
     related,
     { keyword: ctx.query.get('keyword') ?? undefined, groupId: queryInt(ctx.query, 'groupId') || undefined },
-    paging(ctx.query),
+    wholeListPaging(ctx.query),
   );
+}
+
+/** As `paging`, but a page size beyond the cap asks for the whole list (the choose-all of a dialog). */
+function wholeListPaging(query: URLSearchParams) {
+  const size = queryInt(query, 'pageSize');
+  if (size === undefined || size <= MAX_PAGE_SIZE) return paging(query);
+  const capped = new URLSearchParams(query);
+  capped.set('pageSize', '1');
+  capped.set('current', '1');
+  return { ...paging(capped), limit: Math.min(size, Number.MAX_SAFE_INTEGER), offset: 0 };
 }
 
 export function registerDeviceRoutes(routes: RouteTable): void {

@@ -1,11 +1,9 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { KVBDialog } from '../../../foundation/kit/dialog';
-import type { DeviceRow } from './device-rules';
 import { useSyncFormDialog, type OpenSyncDialog } from './sync-dialog';
 import { SyncProgressDialog } from './sync-progress-dialog';
 
-// The dialogs of the device operations (sync push and pull, a device's users, firmware upgrade)
-// plug in here; an operation not built yet opens nothing and renders nothing.
+// The dialogs of the device operations: sync push and pull, a device's users, firmware upgrade.
 
 export interface SyncDialog {
   openSyncDialog: OpenSyncDialog;
@@ -25,13 +23,5 @@ export function useSyncDialog(): SyncDialog {
   return { openSyncDialog, element };
 }
 
-export interface DeviceUsersDialog {
-  openDeviceUsers(deviceId: number): void;
-  element: ReactNode;
-}
-
-export function useDeviceUsersDialog(_deviceList: DeviceRow[], _refresh: () => unknown): DeviceUsersDialog {
-  return useMemo(() => ({ openDeviceUsers: () => undefined, element: null }), []);
-}
-
+export { useDeviceUsersDialog, type DeviceUsersDialog } from './device-users-dialog';
 export { useFirmwareUpgradeDialog, type FirmwareUpgradeDialog } from './firmware-upgrade-dialog';

@@ -80,7 +80,7 @@ export default function AccessControlPage() {
   const [openFindDevices, findElement] = useFindDevicesDialog(openAddDevice);
   const [editDialog, editElement] = useKVBDialog();
   const syncDialog = useSyncDialog();
-  const usersDialog = useDeviceUsersDialog(rows, refresh);
+  const usersDialog = useDeviceUsersDialog(rows, refresh, syncDialog.openSyncDialog);
   const upgradeDialog = useFirmwareUpgradeDialog(rows, refreshAll);
   const push = usePushToDevices({
     wsAction: pushUsersToDevices,
