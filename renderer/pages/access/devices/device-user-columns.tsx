@@ -6,17 +6,6 @@ import { Tooltip } from '../../../foundation/kit/display';
 import { LinkIcon } from '../../../foundation/kit/icons';
 import type { KitColumn } from '../../../foundation/kit/table';
 
-export const DEVICE_USER_COLS = [
-  'userName',
-  'name',
-  'isEnabled',
-  'cardNumber',
-  'virtualNumber',
-  'sip',
-  'sourceGroups',
-  'validStart',
-  'validEnd',
-] as const;
 export const DEFAULT_DEVICE_USER_COLS = [
   'userName',
   'isEnabled',

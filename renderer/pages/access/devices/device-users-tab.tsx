@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type Key } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { Form } from 'antd';
 import { useStore } from 'zustand';
 import {
@@ -18,7 +18,7 @@ import type { Timers } from '../../../foundation/realtime';
 import { browserTimers } from '../../../foundation/realtime/timers';
 import { useRoleAttr, userGroupStore } from '../../../foundation/stores';
 import { DeferredInput, SelectAllBar, UserGroupSelect } from '../../../foundation/widgets';
-import { DEFAULT_DEVICE_USER_COLS, DEVICE_USER_COLS, deviceUserColumns } from './device-user-columns';
+import { DEFAULT_DEVICE_USER_COLS, deviceUserColumns } from './device-user-columns';
 import { createThrottle } from './throttle';
 
 export const LOAD_EVERY_MS = 2000;
@@ -136,6 +136,7 @@ export function DeviceUsersTab({
   };
 
   const checkedCols = cols ?? attr?.deviceUserCol ?? DEFAULT_DEVICE_USER_COLS;
+  const columns = deviceUserColumns(groups, setEnabled);
   const pageSize = paging.pageSize;
 
   return (
@@ -176,13 +177,13 @@ export function DeviceUsersTab({
       </div>
       <PageTable<DeviceUserRow>
         rowKey="id"
-        columns={deviceUserColumns(groups, setEnabled)}
+        columns={columns}
         dataSource={page.list}
         colFilter={{
-          items: DEVICE_USER_COLS.map((colKey) => ({
-            colKey,
-            label: colKey,
-            disabled: colKey === 'userName',
+          items: columns.map((column) => ({
+            colKey: String(column.key),
+            label: column.title as ReactNode,
+            disabled: column.key === 'userName',
           })),
           canHideLastCol: true,
           checked: [...new Set(['userName', ...checkedCols])],
