@@ -18,6 +18,7 @@ import {
   knownUserGroups,
   knownUsers,
   logOperation,
+  MAX_PAGE_SIZE,
   MODULES,
   notFound,
   paging,
@@ -40,8 +41,18 @@ function deviceUsers(ctx: RouteContext, related: boolean) {
     deviceId,
     related,
     { keyword: ctx.query.get('keyword') ?? undefined, groupId: queryInt(ctx.query, 'groupId') || undefined },
-    paging(ctx.query),
+    wholeListPaging(ctx.query),
   );
+}
+
+/** As `paging`, but a page size beyond the cap asks for the whole list (the choose-all of a dialog). */
+function wholeListPaging(query: URLSearchParams) {
+  const size = queryInt(query, 'pageSize');
+  if (size === undefined || size <= MAX_PAGE_SIZE) return paging(query);
+  const capped = new URLSearchParams(query);
+  capped.set('pageSize', '1');
+  capped.set('current', '1');
+  return { ...paging(capped), limit: Math.min(size, Number.MAX_SAFE_INTEGER), offset: 0 };
 }
 
 export function registerDeviceRoutes(routes: RouteTable): void {
@@ -59,33 +70,43 @@ export function registerDeviceRoutes(routes: RouteTable): void {
       path: '/device/create',
       handle(ctx) {
         const { services } = ctx;
+        // Only the fields named here are read; the rest of a found device's entry is ignored.
         const fields = expectObject(ctx.body);
-        const deviceIp = required(fields, 'deviceIp', isAddress);
+        const requestedIp = required(fields, 'deviceIp', isAddress);
         const alias = required(fields, 'deviceName', isName);
-        const deviceMac = optional(fields, 'deviceMac', textUpTo(32)) ?? '';
-        if (services.devices.taken('device_ip', deviceIp)) {
+        const password = required(fields, 'adminPassword', textUpTo(128));
+        const mac = optional(fields, 'deviceMac', textUpTo(32)) || undefined;
+        const port = optional(fields, 'port', isPort);
+        const ssl = optional(fields, 'ssl', isBoolean);
+        const groupIds = knownDeviceGroups(services, optional(fields, 'deviceGroupIds', isIdList)) ?? [];
+        // What is stored comes from the device itself, found by its MAC (else by its address).
+        const found = services.realtime.fleet.find({ mac, ip: requestedIp });
+        if (!found?.online) throw new BusinessError(CODES.deviceNotReachable, 'the device does not answer');
+        if (services.devices.taken('device_mac', found.mac)) {
+          throw new BusinessError(CODES.deviceTaken, 'this device is added already');
+        }
+        if (services.devices.taken('device_ip', found.ip)) {
           throw new BusinessError(CODES.deviceOrIpTaken, 'a device with this address exists');
         }
-        if (deviceMac && services.devices.taken('device_mac', deviceMac)) {
-          throw new BusinessError(CODES.deviceTaken, 'this device is added already');
+        if (password !== found.password) {
+          throw new BusinessError(CODES.wrongDevicePassword, 'the admin password is wrong');
         }
         if (services.devices.taken('alias', alias)) {
           throw new BusinessError(CODES.deviceOrIpTaken, 'a device with this name exists');
         }
-        const groupIds = knownDeviceGroups(services, optional(fields, 'deviceGroupIds', isIdList)) ?? [];
         const deviceId = services.devices.freeId();
         if (deviceId === null) throw parameterError('no device id is free');
         const device: StoredDevice = {
           deviceId,
           alias,
-          deviceIp,
-          port: optional(fields, 'port', isPort) ?? 443,
-          ssl: optional(fields, 'ssl', isBoolean) ?? true,
+          deviceIp: found.ip,
+          port: port ?? found.port,
+          ssl: ssl ?? found.ssl,
           adminAccount: optional(fields, 'adminAccount', textUpTo(64)) || 'admin',
-          adminPassword: required(fields, 'adminPassword', textUpTo(128)),
-          deviceMac,
-          deviceModel: optional(fields, 'deviceModel', textUpTo(32)) ?? '',
-          deviceVersion: optional(fields, 'deviceVersion', textUpTo(64)) ?? '',
+          adminPassword: password,
+          deviceMac: found.mac,
+          deviceModel: found.model,
+          deviceVersion: found.version,
           deviceStatus: 1,
           syncStatus: '3',
         };
@@ -109,8 +130,15 @@ export function registerDeviceRoutes(routes: RouteTable): void {
         const fields = expectObject(ctx.body);
         const deviceIds = required(fields, 'deviceIds', isIdList);
         const withHistory = optional(fields, 'isDeleteHistoryData', isBoolean) ?? false;
-        optional(fields, 'forceAction', isBoolean);
+        const force = optional(fields, 'forceAction', isBoolean) ?? false;
         const devices = deviceIds.map((id) => knownDevice(ctx.services, id));
+        // A device that is busy or out of reach keeps its copy of the data unless the caller insists.
+        if (!force && devices.some((d) => d.syncStatus === '1')) {
+          throw new BusinessError(CODES.deviceBusy, 'the device is busy');
+        }
+        if (!force && devices.some((d) => d.deviceStatus !== 1)) {
+          throw new BusinessError(CODES.deviceNotConnected, 'the device is not connected');
+        }
         ctx.services.db.transaction(() => {
           ctx.services.devices.remove(deviceIds);
           if (withHistory) ctx.services.records.removeAlarmsOfDevices(deviceIds);
@@ -282,12 +310,14 @@ export function registerDeviceRoutes(routes: RouteTable): void {
     .add({
       method: 'GET',
       path: '/device/get_device_update_status_info',
-      handle: ({ services }): Snake<DeviceUpdateStatus>[] =>
-        services.devices.all().map((device) => ({
+      handle: ({ services }): Snake<DeviceUpdateStatus>[] => {
+        const { fleet } = services.realtime;
+        return services.devices.all().map((device) => ({
           device_id: device.deviceId,
-          update_status: '0',
+          update_status: fleet.isUpgrading(device.deviceId) ? '1' : '0',
           pxt_version: device.deviceVersion,
-        })),
+        }));
+      },
     })
     .add({
       method: 'POST',

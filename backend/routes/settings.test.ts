@@ -219,6 +219,26 @@ describe('firmware files', () => {
     expect(stored).toEqual([`${list[0].md5}.bin`]);
   });
 
+  it('starts an upgrade once: a device already upgrading is refused', async () => {
+    const token = await setPasswordAndLogin();
+    // The first device of the simulated network.
+    const device = { deviceIp: '127.0.10.1', deviceName: 'Door', adminPassword: 'admin-password' };
+    expect((await backend.call('POST', '/device/create', { body: device, token })).body.code).toBe(0);
+    expect(await upload(token, 'fw.bin', header('PXT5101', '2.2.0'))).toBe(0);
+    const [file] = (await backend.call('GET', '/settings/firmware_list', { token })).body.data;
+    const upgrade = async () =>
+      (
+        await backend.call('POST', '/settings/firmware_upgrade', {
+          body: { device_ids: [1], firmware_id_510x: file.id },
+          token,
+        })
+      ).body.code;
+    expect(await upgrade()).toBe(0);
+    expect(await upgrade()).toBe(220043);
+    const status = (await backend.call('GET', '/device/get_device_update_status_info', { token })).body.data;
+    expect(status).toEqual([{ device_id: 1, update_status: '1', pxt_version: expect.any(String) }]);
+  });
+
   it.each([
     ['no header and no model in the name', 'image.bin', Buffer.from('plain')],
     ['a header with an unknown model', 'image.bin', header('ABC123', '1.0.0')],
