@@ -2,6 +2,9 @@ import type { Database } from 'better-sqlite3';
 import type { AlarmEvent, AlarmMedia, FirmwareRecord, OperationLogRow, Snake } from '../../contract';
 import { containing, orderBy, sql } from './statements';
 
+/** How long alarm events are kept. */
+export const ALARM_RETENTION_MS = 90 * 24 * 60 * 60 * 1000;
+
 export interface StoredAlarm {
   alarmTime: number;
   deviceId: number;
@@ -157,12 +160,25 @@ export function createRecordStore(db: Database) {
         .n;
       return { items, total };
     },
-    alarmsBetween(filter: AlarmFilter): { alarm_time: number; alarm_type: number }[] {
+    /** Event counts per slot of `slotMs` (slot = floor(time / slotMs)), counted by the database. */
+    alarmSlots(filter: AlarmFilter, slotMs: number): { slot: number; count: number }[] {
       const { where, params } = alarmWhere(filter);
-      return sql<[Record<string, unknown>], { alarm_time: number; alarm_type: number }>(
+      return sql<[Record<string, unknown>], { slot: number; count: number }>(
         db,
-        `SELECT alarm_time, alarm_type FROM alarm_events ${where}`,
+        `SELECT alarm_time / @slotMs AS slot, COUNT(*) AS count FROM alarm_events ${where} GROUP BY slot`,
+      ).all({ ...params, slotMs: Math.trunc(slotMs) });
+    },
+    /** Event counts per type, in code order. */
+    alarmTypeCounts(filter: AlarmFilter): { alarm_type: number; count: number }[] {
+      const { where, params } = alarmWhere(filter);
+      return sql<[Record<string, unknown>], { alarm_type: number; count: number }>(
+        db,
+        `SELECT alarm_type, COUNT(*) AS count FROM alarm_events ${where} GROUP BY alarm_type ORDER BY alarm_type`,
       ).all(params);
+    },
+    /** Drops the events older than `time` (epoch ms). */
+    removeAlarmsBefore(time: number): void {
+      sql(db, 'DELETE FROM alarm_events WHERE alarm_time < ?').run(time);
     },
     alarmById(id: number) {
       const row = sql<[number], AlarmRow>(db, 'SELECT * FROM alarm_events WHERE id = ?').get(id);

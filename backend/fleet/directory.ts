@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { SyncStatus } from '../../contract';
+import { ALARM_RETENTION_MS } from '../db/record-store';
 import type { Services } from '../services';
 import type { SimDevice } from './sim-device';
 
@@ -84,6 +85,7 @@ export function storeAlarms(services: Services): AlarmSink {
       next += 1;
       const file = path.join(folder, `alarm-${time}-${deviceId}-${next}.png`);
       fs.writeFileSync(file, picture);
+      services.records.removeAlarmsBefore(time - ALARM_RETENTION_MS);
       services.records.addAlarms([
         {
           alarmTime: time,

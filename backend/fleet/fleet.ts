@@ -20,7 +20,12 @@ export interface FleetScript {
   quantityExceedsLimit: boolean;
   /** A scan fails with this message instead of finding devices. */
   scanError: string | null;
+  /** Between two alarms the devices raise on their own; 0 raises none. */
+  alarmEveryMs: number;
 }
+
+/** Every code of the alarm type table, and one it has no entry for (6). */
+export const SIMULATED_ALARM_CODES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 15, 16, 17, 19, 20, 100] as const;
 
 export const DEFAULT_SCRIPT: FleetScript = {
   stepMs: 1000,
@@ -29,6 +34,7 @@ export const DEFAULT_SCRIPT: FleetScript = {
   failingDevices: [],
   quantityExceedsLimit: false,
   scanError: null,
+  alarmEveryMs: 30000,
 };
 
 export type RedDots = { device: boolean; plan: boolean; holiday: boolean };
@@ -64,6 +70,8 @@ export class Fleet {
   private readonly pending = { plan: new Set<number>(), holiday: new Set<number>() };
   private readonly cancels = new Set<() => void>();
   private scanCancel: (() => void) | null = null;
+  private alarmCancel: (() => void) | null = null;
+  private alarmCount = 0;
 
   constructor(options: FleetOptions) {
     this.emit = options.emit;
@@ -92,7 +100,39 @@ export class Fleet {
   }
 
   setScript(changes: Partial<FleetScript>): void {
+    const every = this.script.alarmEveryMs;
     this.script = { ...this.script, ...changes };
+    if (this.alarmCancel && this.script.alarmEveryMs !== every) this.startAlarms();
+  }
+
+  /** Raises an alarm every `alarmEveryMs` until `stopAlarms`; a seed of devices does not stop it. */
+  startAlarms(): void {
+    this.stopAlarms();
+    const every = this.script.alarmEveryMs;
+    if (every <= 0) return;
+    const arm = () => {
+      this.alarmCancel = this.timers.after(every, () => {
+        if (!this.alive()) return;
+        this.raiseNextAlarm();
+        arm();
+      });
+    };
+    arm();
+  }
+
+  stopAlarms(): void {
+    this.alarmCancel?.();
+    this.alarmCancel = null;
+  }
+
+  /** The next code of the cycle on the next online managed device; false when none is online. */
+  raiseNextAlarm(): boolean {
+    const online = this.managed().filter((d) => d.deviceStatus === 1);
+    if (online.length === 0) return false;
+    const n = this.alarmCount++;
+    const code = SIMULATED_ALARM_CODES[n % SIMULATED_ALARM_CODES.length];
+    this.raiseAlarm(online[n % online.length].deviceId, n % 3, code);
+    return true;
   }
 
   /** Replaces the simulated devices; those with a `deviceId` become managed ones. */

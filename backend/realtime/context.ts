@@ -27,11 +27,13 @@ export function realtimeOf(services: Services, timers: Timers = realTimers): Rea
       directory: storeDirectory(services),
       alarms: storeAlarms(services),
       alive: () => services.db.open,
-      script: services.config.testMode ? { stepMs: 50, rebootMs: 200 } : undefined,
+      // Tests raise their alarms themselves.
+      script: services.config.testMode ? { stepMs: 50, rebootMs: 200, alarmEveryMs: 0 } : undefined,
     });
     realtime = { hub, fleet, importer: countingImporter, timers };
     contexts.set(services, realtime);
     announcePendingChanges(services, fleet);
+    fleet.startAlarms();
   }
   return realtime;
 }
