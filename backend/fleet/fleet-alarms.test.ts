@@ -25,10 +25,18 @@ function setup(devices: Pick<ManagedDevice, 'deviceId' | 'deviceStatus'>[], alar
     }
     now = until;
   };
-  const managed = devices.map(
-    (d): ManagedDevice => ({ ...d, alias: `Door ${d.deviceId}`, deviceMac: '', deviceIp: '', syncStatus: '0' }),
-  );
-  const directory: DeviceDirectory = { managed: () => managed, update: () => undefined, adopt: () => undefined };
+  const managed = devices.map((d): ManagedDevice => ({
+    ...d,
+    alias: `Door ${d.deviceId}`,
+    deviceMac: '',
+    deviceIp: '',
+    syncStatus: '0',
+  }));
+  const directory: DeviceDirectory = {
+    managed: () => managed,
+    update: () => undefined,
+    adopt: () => undefined,
+  };
   const stored: AlarmRaised[] = [];
   const sent: WsMessage[] = [];
   const fleet = new Fleet({

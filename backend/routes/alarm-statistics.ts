@@ -77,4 +77,3 @@ export function alarmStatistics(
       .map(({ alarm_type, count }) => ({ alarm_type_id: alarm_type, count })),
   };
 }
-

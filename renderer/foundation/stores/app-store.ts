@@ -13,6 +13,7 @@ import type {
   UpdateStoragePathRequest,
 } from '../../../contract';
 import { translate } from '../i18n/translate';
+import { testSwitch } from './test-switches';
 
 export interface RedDotFlags {
   device: boolean;
@@ -193,7 +194,8 @@ export function getHostFlags(): HostFlags {
     isDesktop: isWINDOWS || isMACOS,
     supportUpgradePXT: isWINDOWS || isMACOS || isKVB,
     supportICCardEncrypted: isWINDOWS,
-    supportDeleteEvent: false,
+    // Off for every host; only a test build can turn it on.
+    supportDeleteEvent: testSwitch('supportDeleteEvent'),
     supportKVBFirmwareUpload: true,
     host,
   };
