@@ -4,6 +4,15 @@ export interface ResourceUsage {
   otherBytes: number;
 }
 
+export interface OverviewListParams {
+  /** Absent for all devices. */
+  deviceId?: number;
+  /** 1: the last 24 hours in hourly points; 7 or 30: that many days in daily points. */
+  dayType: 1 | 7 | 30;
+  /** The zone whose hours and midnights the points start on; the backend's own when absent. */
+  timezone?: string;
+}
+
 export interface OverviewStatistics {
   /** `time` in epoch seconds. */
   timeInfo: { time: number; count: number }[];
