@@ -157,6 +157,31 @@ describe('alarm event list', () => {
     expect(screen.getByText('Newest')).toBeTruthy();
   });
 
+  it('sorts by time and device on the backend, keeping the filter', async () => {
+    await opened();
+    await userEvent.type(screen.getByPlaceholderText('Device'), 'door{Enter}');
+    await userEvent.click(screen.getAllByText('Device', { selector: '.ant-table-column-title' })[0]);
+    await waitFor(() =>
+      expect(listParams().at(-1)).toEqual({
+        current: 1,
+        pageSize: 20,
+        keyword: 'door',
+        sort: 'deviceAlias',
+        order: 'asc',
+      }),
+    );
+    await userEvent.click(screen.getAllByText('Time', { selector: '.ant-table-column-title' })[0]);
+    await waitFor(() =>
+      expect(listParams().at(-1)).toEqual({
+        current: 1,
+        pageSize: 20,
+        keyword: 'door',
+        sort: 'alarmTime',
+        order: 'asc',
+      }),
+    );
+  });
+
   it('a failed list call keeps the rows shown', async () => {
     await opened();
     backend.on(LIST, { code: 1004, msg: 'error' });
