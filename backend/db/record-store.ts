@@ -160,13 +160,19 @@ export function createRecordStore(db: Database) {
         .n;
       return { items, total };
     },
-    /** Event counts per slot of `slotMs` (slot = floor(time / slotMs)), counted by the database. */
-    alarmSlots(filter: AlarmFilter, slotMs: number): { slot: number; count: number }[] {
-      const { where, params } = alarmWhere(filter);
-      return sql<[Record<string, unknown>], { slot: number; count: number }>(
-        db,
-        `SELECT alarm_time / @slotMs AS slot, COUNT(*) AS count FROM alarm_events ${where} GROUP BY slot`,
-      ).all({ ...params, slotMs: Math.trunc(slotMs) });
+    /**
+     * Event counts between each pair of neighbouring bounds (from included, to excluded), one
+     * counted range of the time index per pair, so the cost follows the points, not the events.
+     */
+    alarmCountsBetween(bounds: readonly number[], filter: Pick<AlarmFilter, 'deviceId'>): number[] {
+      const counts: number[] = [];
+      for (let i = 0; i + 1 < bounds.length; i++) {
+        const { where, params } = alarmWhere({ ...filter, startTime: bounds[i], endTime: bounds[i + 1] - 1 });
+        counts.push(
+          (sql(db, `SELECT COUNT(*) AS n FROM alarm_events ${where}`).get(params) as { n: number }).n,
+        );
+      }
+      return counts;
     },
     /** Event counts per type, in code order. */
     alarmTypeCounts(filter: AlarmFilter): { alarm_type: number; count: number }[] {

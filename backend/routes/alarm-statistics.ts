@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
+import timezone from 'dayjs/plugin/timezone.js';
+import utc from 'dayjs/plugin/utc.js';
 import type { OverviewStatistics, Snake } from '../../contract';
 import type { Services } from '../services';
 
@@ -8,8 +8,6 @@ dayjs.extend(utc);
 dayjs.extend(timezone);
 
 const HOUR_MS = 60 * 60 * 1000;
-// Every zone's hours and midnights fall on a quarter hour.
-const SLOT_MS = 15 * 60 * 1000;
 
 export const DAY_TYPES = [1, 7, 30] as const;
 export type DayType = (typeof DAY_TYPES)[number];
@@ -44,19 +42,6 @@ export function pointBounds(now: number, dayType: DayType, zone: string): number
   );
 }
 
-/** The index of the point holding `time`, or -1 outside them. */
-function pointOf(bounds: readonly number[], time: number): number {
-  let low = 0;
-  let high = bounds.length - 1;
-  if (time < bounds[0] || time >= bounds[high]) return -1;
-  while (high - low > 1) {
-    const mid = (low + high) >> 1;
-    if (bounds[mid] <= time) low = mid;
-    else high = mid;
-  }
-  return low;
-}
-
 /** Counts per point and per alarm type over the period ending now; times in epoch seconds. */
 export function alarmStatistics(
   services: Services,
@@ -64,12 +49,10 @@ export function alarmStatistics(
 ): Snake<OverviewStatistics> {
   const now = services.clock.now();
   const bounds = pointBounds(now, options.dayType, options.zone);
+  // The current point ends now: nothing stored for later counts yet.
+  const counted = [...bounds.slice(0, -1), now + 1];
+  const counts = services.records.alarmCountsBetween(counted, { deviceId: options.deviceId });
   const filter = { startTime: bounds[0], endTime: now, deviceId: options.deviceId };
-  const counts = new Array<number>(bounds.length - 1).fill(0);
-  for (const slot of services.records.alarmSlots(filter, SLOT_MS)) {
-    const index = pointOf(bounds, slot.slot * SLOT_MS);
-    if (index >= 0) counts[index] += slot.count;
-  }
   return {
     time_info: counts.map((count, i) => ({ time: Math.floor(bounds[i] / 1000), count })),
     alarm_type_info: services.records
