@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeAlarms } from '../fleet/directory';
 import type { Services } from '../services';
-import { createTestServices, makeTempDir } from '../testing';
+import { createTestServices, makeTempDir, sha256Hex, startTestBackend, type TestBackend } from '../testing';
 import { alarmStatistics, isTimeZone, pointBounds } from './alarm-statistics';
 
 const HOUR = 3600_000;
@@ -124,5 +124,34 @@ describe('alarmStatistics', () => {
     storeAlarms(services).add({ deviceId: 1, alarmType: 3, time: NOW, picture: Buffer.from('x') });
     const page = services.records.alarmPage({}, { limit: 10, offset: 0, sort: null, order: null });
     expect(page.items.map((e) => e.alarm_type)).toEqual([3, 2]);
+  });
+});
+
+describe('GET /settings/overview_list', () => {
+  let temp: ReturnType<typeof makeTempDir>;
+  let backend: TestBackend;
+  let token = '';
+  beforeAll(async () => {
+    temp = makeTempDir();
+    backend = await startTestBackend(temp.path, { config: { testMode: true } });
+    const password = sha256Hex('Secret#123');
+    await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: password } });
+    token = (await backend.call('POST', '/user/login', { body: { password } })).body.data.token;
+  });
+  afterAll(async () => {
+    await backend.close();
+    temp.remove();
+  });
+
+  it.each([
+    ['dayType=7&timezone=Asia%2FTokyo', 0, 7],
+    ['dayType=30', 0, 30],
+    ['', 0, 24],
+    ['dayType=2', 1004, 0],
+    ['dayType=7&timezone=Mars%2FOlympus', 1004, 0],
+  ])('?%s answers code %s with %s points', async (query, code, points) => {
+    const answer = (await backend.call('GET', `/settings/overview_list?${query}`, { token })).body;
+    expect(answer.code).toBe(code);
+    if (code === 0) expect(answer.data.time_info).toHaveLength(points);
   });
 });
