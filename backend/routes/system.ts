@@ -159,7 +159,11 @@ export function registerSystemRoutes(routes: RouteTable): void {
         // The renderer's configured zone decides where its days start; else the machine's own.
         const zone = query.get('timezone') || Intl.DateTimeFormat().resolvedOptions().timeZone;
         if (!isTimeZone(zone)) throw parameterError('unknown timezone');
-        return alarmStatistics(services, { deviceId: queryInt(query, 'deviceId') || undefined, dayType, zone });
+        return alarmStatistics(services, {
+          deviceId: queryInt(query, 'deviceId') || undefined,
+          dayType,
+          zone,
+        });
       },
     })
     .add({
