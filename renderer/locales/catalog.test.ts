@@ -17,7 +17,7 @@ type Table = Readonly<Record<string, string>>;
 // Every other language's module: "<code>.ts" or "<code>/index.ts" beside the English folder,
 // with a single export, its merged record.
 const moduleFiles = import.meta.glob<Record<string, unknown>>(
-  ['./*.ts', './*/index.ts', '!./*.test.ts', '!./en/**'],
+  ['./*.ts', './*/index.ts', '!./*.test.ts', '!./en/**', '!./language-coverage.ts'],
   { eager: true },
 );
 
