@@ -2,6 +2,8 @@ import type { Database } from 'better-sqlite3';
 import type { AlarmEvent, AlarmMedia, FirmwareRecord, OperationLogRow, Snake } from '../../contract';
 import { containing, orderBy, sql } from './statements';
 
+const SETTINGS_MODULE = 5;
+
 /** How long alarm events are kept. */
 export const ALARM_RETENTION_MS = 90 * 24 * 60 * 60 * 1000;
 
@@ -28,6 +30,8 @@ export interface LogFilter {
   action?: string;
   executionStatus?: boolean;
   keyword?: string;
+  /** Rows of the settings module with this target also match the keyword. */
+  specialOperationObject?: string;
 }
 
 export interface NewLogEntry {
@@ -241,12 +245,24 @@ export function createRecordStore(db: Database) {
         params.status = filter.executionStatus ? 1 : 0;
       }
       if (filter.keyword) {
-        parts.push("(username LIKE @kw ESCAPE '\\' OR operation_object LIKE @kw ESCAPE '\\')");
+        const special = filter.specialOperationObject
+          ? ' OR (operation_model = @settingsModule AND operation_object = @special)'
+          : '';
+        parts.push(`(username LIKE @kw ESCAPE '\\' OR operation_object LIKE @kw ESCAPE '\\'${special})`);
         params.kw = containing(filter.keyword);
+        if (special) {
+          params.settingsModule = SETTINGS_MODULE;
+          params.special = filter.specialOperationObject;
+        }
       }
       const where = parts.length ? `WHERE ${parts.join(' AND ')}` : '';
       const order = orderBy(
-        { occurrenceTime: 'occurrence_time', username: 'username', operationModel: 'operation_model' },
+        {
+          occurrenceTime: 'occurrence_time',
+          username: 'username',
+          operationModel: 'operation_model',
+          executionStatus: 'execution_status',
+        },
         paging.sort,
         paging.order,
         'occurrence_time DESC, id DESC',
@@ -263,6 +279,14 @@ export function createRecordStore(db: Database) {
       return { list, total, sum_total: sumTotal };
     },
     clearLog: () => sql(db, 'DELETE FROM operation_log').run(),
+    /** Every log row, newest first, read one at a time. */
+    *allLogRows(): Generator<Snake<OperationLogRow>> {
+      const rows = sql<[], Omit<Snake<OperationLogRow>, 'execution_status'> & { execution_status: number }>(
+        db,
+        'SELECT * FROM operation_log ORDER BY occurrence_time DESC, id DESC',
+      ).iterate();
+      for (const row of rows) yield { ...row, execution_status: row.execution_status === 1 };
+    },
 
     /** A small record kept whole, as JSON. */
     readDocument<T>(key: string, fallback: T): T {

@@ -84,6 +84,34 @@ function alarmTypes(text: string | null): number[] | undefined {
   return types;
 }
 
+/** "true"/"false" as the page sends it; 1/0 and 999 (all) as older callers do. */
+function executionStatus(text: string | null): boolean | undefined {
+  if (text === null || text === '' || text === '999') return undefined;
+  if (text === 'true' || text === '1') return true;
+  if (text === 'false' || text === '0') return false;
+  throw parameterError('invalid executionStatus');
+}
+
+/** The whole log as NDJSON, one snake_case row a line, written as it is read. */
+async function sendLogStream(ctx: RouteContext): Promise<void> {
+  const { res } = ctx;
+  res.writeHead(200, {
+    'Content-Type': 'application/x-ndjson; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
+  let batch = '';
+  for (const row of ctx.services.records.allLogRows()) {
+    batch += JSON.stringify(row) + '\n';
+    if (batch.length >= 64 * 1024) {
+      // Waits while the peer reads slower than the rows come.
+      if (!res.write(batch)) await new Promise<void>((resolve) => res.once('drain', resolve));
+      batch = '';
+      if (res.destroyed) return;
+    }
+  }
+  res.end(batch);
+}
+
 function zipOf(files: { name: string; content: Buffer }[]): Promise<Buffer> {
   const zip = new yazl.ZipFile();
   for (const file of files) zip.addBuffer(file.content, file.name);
@@ -206,7 +234,7 @@ export function registerMonitoringRoutes(routes: RouteTable): void {
       method: 'GET',
       path: '/operation_log/list',
       handle({ services, query }): Snake<LogPage<OperationLogRow>> {
-        const status = queryInt(query, 'executionStatus');
+        const status = executionStatus(query.get('executionStatus'));
         const startTime = queryInt(query, 'startTime');
         const endTime = queryInt(query, 'endTime');
         checkPeriod(startTime, endTime === undefined ? undefined : endTime + 1);
@@ -216,12 +244,18 @@ export function registerMonitoringRoutes(routes: RouteTable): void {
             endTime,
             operationModel: queryInt(query, 'operationModel') || undefined,
             action: query.get('action') && query.get('action') !== '0' ? query.get('action')! : undefined,
-            executionStatus: status === undefined || status === 999 ? undefined : status === 1,
+            executionStatus: status,
             keyword: query.get('keyword') ?? undefined,
+            specialOperationObject: query.get('specialOperationObject') || undefined,
           },
           paging(query),
         );
       },
+    })
+    .add({
+      method: 'GET',
+      path: '/operation_log/get_all_operation_log',
+      handle: (ctx) => sendLogStream(ctx),
     })
     .add({
       method: 'POST',

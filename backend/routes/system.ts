@@ -32,6 +32,7 @@ import {
   MODULES,
   notFound,
   queryInt,
+  SETTINGS_TARGET,
 } from './inputs';
 import { alarmStatistics, DAY_TYPES, isTimeZone, type DayType } from './alarm-statistics';
 import { hostedSettingChanges, migrateDevices } from './settings';
@@ -141,7 +142,7 @@ export function registerSystemRoutes(routes: RouteTable): void {
             storagePath === undefined ? undefined : (optional(fields, 'realStorePath', isString) ?? ''),
           ...hostedSettingChanges(fields),
         });
-        logOperation(ctx, MODULES.setting, ACTIONS.edit, 'storage path');
+        logOperation(ctx, MODULES.setting, ACTIONS.edit, SETTINGS_TARGET);
         return {};
       },
     })
