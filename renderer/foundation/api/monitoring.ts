@@ -6,6 +6,7 @@ import type {
   EventDownloadAnswer,
   ItemsPage,
   LogPage,
+  OperationLogParams,
   OperationLogRow,
   PageParams,
   VideoDeviceBase,
@@ -78,14 +79,7 @@ export async function downloadEvents(body: Record<string, unknown>): Promise<voi
   saveUrl(href);
 }
 
-export interface OperationLogParams extends PageParams {
-  startTime?: number;
-  endTime?: number;
-  operationModel?: string;
-  action?: string;
-  executionStatus?: number;
-  keyword?: string;
-}
+
 
 export const getOperationLogList = (params: OperationLogParams) =>
   request<LogPage<OperationLogRow>>({ url: apiUrl('/operation_log/list'), params });

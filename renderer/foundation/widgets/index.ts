@@ -11,3 +11,4 @@ export {
   type AlarmTypeValue,
 } from './alarm-types';
 export { AlarmTypeView, type AlarmTypeViewProps } from './alarm-type-view';
+export { wholeDays, isDayOutside } from './day-range';
