@@ -8,6 +8,7 @@ export {
   handleAuthFailure,
   toastRequestError,
   saveDownloadedFile,
+  saveBlob,
   setErrorToast,
   NOT_CONNECTED_KEY,
   type RequestOptions,
