@@ -1,6 +1,6 @@
 // Turns the log's NDJSON stream into CSV text. Runs in the export worker: it must not touch the
 // page (no stores, no storage, no DOM).
-import { stringify } from 'csv-stringify/sync';
+import { stringify } from 'csv-stringify/browser/esm/sync';
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';

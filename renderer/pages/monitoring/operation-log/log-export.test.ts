@@ -98,6 +98,15 @@ describe('log export', () => {
     expect(toasts).toEqual([toast]);
   });
 
+  it('sends no authorization without a token, as the request layer does', async () => {
+    const { deps, fetch } = setup(() => ndjson(NDJSON));
+    await exportOperationLog({ ...deps, token: '', username: 'ops' }, options);
+    expect(fetch).toHaveBeenCalledWith(expect.any(String), {
+      credentials: 'include',
+      headers: { username: 'ops' },
+    });
+  });
+
   it('a 401 ends the session as the request layer does, without a file', async () => {
     appStore.setState({ host: 'WINDOWS', login: true });
     const { deps, saved } = setup(() => new Response('', { status: 401 }));

@@ -51,7 +51,8 @@ export async function exportOperationLog(deps: ExportDeps, options: LogExportOpt
   try {
     response = await deps.fetch(apiUrl(EXPORT_PATH), {
       credentials: 'include',
-      headers: { authorization: deps.token, username: deps.username },
+      // As the request layer: no authorization at all without a token (hosted hosts use their cookie).
+      headers: { ...(deps.token ? { authorization: deps.token } : {}), username: deps.username },
     });
   } catch {
     toastError(translate('PXT.NOT_CONNECT'));
