@@ -128,20 +128,27 @@ export function createRecordStore(db: Database) {
     },
     removeFirmware: (id: number) => sql(db, 'DELETE FROM firmware_files WHERE id = ?').run(id),
 
-    addAlarms(alarms: readonly StoredAlarm[]): void {
-      db.transaction(() => {
-        for (const alarm of alarms)
-          sql(
-            db,
-            'INSERT INTO alarm_events (alarm_time, device_id, device_alias, alarm_type, media) VALUES (?, ?, ?, ?, ?)',
-          ).run(
-            alarm.alarmTime,
-            alarm.deviceId,
-            alarm.deviceAlias,
-            alarm.alarmType,
-            JSON.stringify(alarm.media),
-          );
-      })();
+    /** Stores the events; answers their ids in order. */
+    addAlarms(alarms: readonly StoredAlarm[]): number[] {
+      return db.transaction(() =>
+        alarms.map((alarm) =>
+          Number(
+            sql(
+              db,
+              'INSERT INTO alarm_events (alarm_time, device_id, device_alias, alarm_type, media) VALUES (?, ?, ?, ?, ?)',
+            ).run(
+              alarm.alarmTime,
+              alarm.deviceId,
+              alarm.deviceAlias,
+              alarm.alarmType,
+              JSON.stringify(alarm.media),
+            ).lastInsertRowid,
+          ),
+        ),
+      )();
+    },
+    setAlarmMedia(id: number, media: readonly AlarmMedia[]): void {
+      sql(db, 'UPDATE alarm_events SET media = ? WHERE id = ?').run(JSON.stringify(media), id);
     },
     alarmPage(
       filter: AlarmFilter,

@@ -1,7 +1,7 @@
 import type { DeviceStatusData, FoundDeviceData, SyncFlags, WsMessage } from '../../contract';
 import type { Clock } from '../clock';
 import { wsMessage } from '../realtime/hub';
-import { ALARM_PICTURE_PNG } from './alarm-picture';
+import { ALARM_SNAPSHOT_JPEG } from './alarm-media';
 import type { AlarmSink, DeviceDirectory, ManagedDevice } from './directory';
 import { defaultDevices, deviceFromSeed, type SimDevice } from './sim-device';
 import type { Timers } from './timers';
@@ -297,7 +297,7 @@ export class Fleet {
   raiseAlarm(deviceId: number, level: number, alarmType = 1): void {
     if (!this.byId(deviceId)) throw new Error(`device ${deviceId} is not managed`);
     if (![0, 1, 2].includes(level)) throw new Error('level must be 0, 1 or 2');
-    this.alarms.add({ deviceId, alarmType, time: this.clock.now(), picture: ALARM_PICTURE_PNG });
+    this.alarms.add({ deviceId, alarmType, time: this.clock.now(), picture: ALARM_SNAPSHOT_JPEG });
     this.emit(wsMessage('warning', { device: deviceId, level }));
   }
 

@@ -6,6 +6,7 @@ import { isLoopbackAddress } from '../control/loopback';
 import type { ScriptedAnswers } from '../control/scripted-answers';
 import { sanitizeForLog } from '../log';
 import type { Services } from '../services';
+import { alarmMediaFolder } from '../fleet/directory';
 import { isMultipart, readJsonBody, readMultipartBody, type MultipartBody } from './body';
 import {
   BusinessError,
@@ -16,6 +17,7 @@ import {
   SUCCESS_CODE,
   SUCCESS_MSG,
 } from './envelope';
+import { serveMediaFile } from './media-files';
 import { API_BASE, pathBelow, splitTarget, type Route, type RouteContext, type RouteTable } from './router';
 
 export interface RequestHandlerOptions {
@@ -76,6 +78,7 @@ export function createRequestHandler(options: RequestHandlerOptions) {
 
     const apiPath = pathBelow(API_BASE, pathname);
     const route = apiPath === null ? undefined : options.api.find(method, apiPath);
+    if (apiPath === null && serveMediaFile(req, res, pathname, alarmMediaFolder(services), services)) return;
     if (!route || apiPath === null) throw NOT_FOUND();
     if (!mayCall(route.access ?? 'session', req, services)) throw UNAUTHORIZED();
 

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import yazl from 'yazl';
 import type {
   ItemsPage,
@@ -10,7 +12,9 @@ import type {
   VideoPage,
 } from '../../contract';
 import type { DeviceLookup } from '../db/device-store';
+import { alarmMediaFolder } from '../fleet/directory';
 import { BusinessError } from '../http/envelope';
+import { fileInside } from '../http/media-files';
 import type { RouteContext, RouteTable } from '../http/router';
 import { expectObject, isBoolean, optional, parameterError, required } from '../http/validate';
 import type { Services } from '../services';
@@ -219,12 +223,27 @@ export function registerMonitoringRoutes(routes: RouteTable): void {
       path: '/download/event_download',
       async handle(ctx) {
         const fields = expectObject(ctx.body);
-        const ids = optional(fields, 'ids', isIdList) ?? optional(fields, 'alarmIds', isIdList);
-        if (!ids?.length) throw parameterError('ids is required');
+        // The page sends `alarm_id` as it is, snake case kept.
+        const ids =
+          optional(fields, 'alarm_id', isIdList) ??
+          optional(fields, 'ids', isIdList) ??
+          optional(fields, 'alarmIds', isIdList);
+        if (!ids?.length) throw parameterError('alarm_id is required');
         const events = ids.map((id) => ctx.services.records.alarmById(id));
         if (events.some((event) => !event)) throw notFound('alarm event');
+        const folder = alarmMediaFolder(ctx.services);
+        // Each event's media that are there, under its id; what is still uploading is left out.
+        const media = events.flatMap((event) =>
+          event!.media.flatMap((item) => {
+            const file = item.is_running ? null : fileInside(folder, item.path);
+            return file
+              ? [{ name: `${event!.id}/${path.basename(file)}`, content: fs.readFileSync(file) }]
+              : [];
+          }),
+        );
         const zip = await zipOf([
           { name: 'events.json', content: Buffer.from(JSON.stringify(events, null, 2)) },
+          ...media,
         ]);
         logOperation(ctx, MODULES.video, ACTIONS.download, `${ids.length}`);
         sendFile(ctx.res, `events_${ctx.services.clock.now()}.zip`, 'application/zip', zip);
