@@ -9,6 +9,7 @@ export {
   toastRequestError,
   saveDownloadedFile,
   saveBlob,
+  saveUrl,
   setErrorToast,
   NOT_CONNECTED_KEY,
   type RequestOptions,

@@ -10,6 +10,7 @@ import { ALL_ALARM_TYPES } from '../../../foundation/widgets';
 import { alarmColumns } from './alarm-columns';
 import { AlarmFilters } from './alarm-filters';
 import { withFilter, withPage, type AlarmFilterValues, type AlarmQuery } from './alarm-query';
+import { useReviewDialog } from './review-dialog';
 import { useAlarmList } from './use-alarm-list';
 import './alarm-events.css';
 
@@ -17,7 +18,8 @@ const DEFAULT_PAGE_SIZE = 20;
 
 /** The alarm events of the last 90 days, one page at a time. */
 export default function Alarm() {
-  const { supportDeleteEvent } = getHostFlags();
+  const { supportDeleteEvent, isKVB, isDesktop } = getHostFlags();
+  const { openReview, reviewDialog } = useReviewDialog();
   const { attr, updateAttr } = useRoleAttr<{ alarmPageSize: number }>('Alarm');
   const storedSize = attr?.alarmPageSize;
   const [first] = useState<AlarmQuery>(() => ({ current: 1, pageSize: storedSize || DEFAULT_PAGE_SIZE }));
@@ -74,9 +76,18 @@ export default function Alarm() {
   );
 
   const columns = useMemo(
-    () => alarmColumns(supportDeleteEvent ? { onDelete: (row) => confirmDelete([row.id]) } : {}),
+    () =>
+      alarmColumns(
+        supportDeleteEvent
+          ? {
+              onDelete: (row) => confirmDelete([row.id]),
+              // Review is offered only where the media can be read.
+              onReview: isKVB || isDesktop ? openReview : undefined,
+            }
+          : {},
+      ),
     // The page's texts follow the language, which remounts the page.
-    [supportDeleteEvent, confirmDelete],
+    [supportDeleteEvent, isKVB, isDesktop, openReview, confirmDelete],
   );
 
   return (
@@ -95,6 +106,7 @@ export default function Alarm() {
         </div>
         <AlarmFilters value={filter} zone={zone} onChange={changeFilter} />
       </div>
+      {reviewDialog}
       <PageTable<AlarmEvent>
         className="alarm-table"
         rowKey="id"
