@@ -25,7 +25,7 @@ export function realtimeOf(services: Services, timers: Timers = realTimers): Rea
       timers,
       clock: services.clock,
       directory: storeDirectory(services),
-      alarms: storeAlarms(services, { timers, uploadMs: services.config.testMode ? 1500 : 5000 }),
+      alarms: storeAlarms(services, { timers, uploadMs: services.config.testMode ? 4000 : 5000 }),
       alive: () => services.db.open,
       // Tests raise their alarms themselves.
       script: services.config.testMode ? { stepMs: 50, rebootMs: 200, alarmEveryMs: 0 } : undefined,
