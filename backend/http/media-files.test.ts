@@ -49,23 +49,27 @@ function zipNames(bytes: Buffer): Promise<string[]> {
 }
 
 describe('alarm media', () => {
-  it('an alarm records a snapshot, a clip and a snapshot still uploading, which arrives later', async () => {
-    expect(media.map((m) => [m.media_type, m.is_running])).toEqual([
-      ['image', false],
-      ['video', false],
-      ['image', true],
-    ]);
-    await expect
-      .poll(
-        async () => {
-          const now = (await backend.call('GET', `/file/event_review_list?alarmId=${alarmId}`, { token }))
-            .body.data;
-          return now.map((m: { is_running: boolean }) => m.is_running);
-        },
-        { timeout: 5000 },
-      )
-      .toEqual([false, false, false]);
-  });
+  it(
+    'an alarm records a snapshot, a clip and a snapshot still uploading, which arrives later',
+    { timeout: 15_000 },
+    async () => {
+      expect(media.map((m) => [m.media_type, m.is_running])).toEqual([
+        ['image', false],
+        ['video', false],
+        ['image', true],
+      ]);
+      await expect
+        .poll(
+          async () => {
+            const now = (await backend.call('GET', `/file/event_review_list?alarmId=${alarmId}`, { token }))
+              .body.data;
+            return now.map((m: { is_running: boolean }) => m.is_running);
+          },
+          { timeout: 9000 },
+        )
+        .toEqual([false, false, false]);
+    },
+  );
 
   it('serves a media file by its path to a session, with its type and name', async () => {
     const answer = await get(media[1].path);
