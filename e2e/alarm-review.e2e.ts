@@ -7,11 +7,19 @@ import { JOURNEYS, newPage } from './support/journeys';
 
 // A storage-server host: the review icon shows there, and media are fetched from the page's origin.
 const journey = JOURNEYS.find((j) => j.host === 'KVB')!;
+// The desktop reads the same files through its bridge instead.
+const desktop = JOURNEYS.find((j) => j.host === 'WINDOWS')!;
 let app: RunningApp;
+let desktopApp: RunningApp;
 beforeAll(async () => {
-  app = await startApp({ hostType: 'KVB' });
+  [app, desktopApp] = await Promise.all([startApp({ hostType: 'KVB' }), startApp({ hostType: 'WINDOWS' })]);
 });
-afterAll(() => app.stop());
+afterAll(() => Promise.all([app.stop(), desktopApp.stop()]));
+
+type BridgeWindow = Window & {
+  __pxtBridgeAnswers: Record<string, unknown>;
+  __pxtBridgeCalls: { channel: string; args: unknown[] }[];
+};
 
 const strip = (page: Page) =>
   page
@@ -64,6 +72,44 @@ describe('reviewing an alarm event', () => {
     expect(pack.suggestedFilename()).toMatch(/^events_\d+\.zip$/);
     const bytes = fs.readFileSync((await pack.path())!);
     expect(bytes.subarray(0, 2).toString()).toBe('PK');
+    await page.context().close();
+  }, 60_000);
+
+  test('on the desktop reads the media through the bridge', async ({ browser }) => {
+    await desktopApp.control('reset');
+    await desktopApp.control('seed', {
+      area: 'fleet',
+      records: [{ deviceId: 1, mac: '02:50:58:00:04:02', name: 'Gate' }],
+    });
+    const page = await newPage(browser, desktopApp, desktop, { testSwitches: { supportDeleteEvent: true } });
+    // The desktop login opens the overview; the menu leads on.
+    await desktop.enter(page, desktopApp);
+    await page.locator('.app-menu-label[data-menu-key="event_replay"]').click();
+    await page.locator('[data-page="alarm-events"]').waitFor();
+    // What the desktop's file reader hands back, whatever the path.
+    await page.evaluate(() => {
+      (window as unknown as BridgeWindow).__pxtBridgeAnswers['read-file'] = new Uint8Array([
+        0xff, 0xd8, 0xff, 0xe0,
+      ]);
+    });
+    await desktopApp.control('seed', {
+      area: 'fleet-event',
+      records: [{ event: 'alarm', deviceId: 1, level: 1, alarmType: 5 }],
+    });
+    await page
+      .locator('.alarm-table tr.ant-table-row')
+      .filter({ hasText: 'Gate' })
+      .getByRole('img', { name: 'Video' })
+      .click();
+    await expect.poll(() => strip(page)).toEqual(['video', 'image', 'uploading']);
+    const reads = await page.evaluate(() =>
+      (window as unknown as BridgeWindow).__pxtBridgeCalls
+        .filter((c) => c.channel === 'read-file')
+        .map((c) => String(c.args[0])),
+    );
+    expect(reads.map((p) => p.split('.').pop())).toEqual(['mp4', 'jpg']);
+    expect(reads.every((p) => p.includes('alarm-media'))).toBe(true);
+    await expect.poll(() => strip(page), { timeout: 20_000 }).toEqual(['video', 'image', 'image']);
     await page.context().close();
   }, 60_000);
 });
