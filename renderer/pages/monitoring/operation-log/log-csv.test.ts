@@ -1,6 +1,6 @@
 import { parse } from 'csv-parse/sync';
 import { describe, expect, it } from 'vitest';
-import { failureText, neutralise, processLogData, type LogExportOptions } from './log-csv';
+import { failureText, neutralise, processLogData, zoneTimeFormatter, type LogExportOptions } from './log-csv';
 
 const options: LogExportOptions = {
   modelMap: new Map([
@@ -121,4 +121,27 @@ describe('log CSV', () => {
     [0, ''],
     [undefined, ''],
   ])('failure reason %j reads %j', (reason, text) => expect(failureText(reason, options.langs)).toBe(text));
+
+  it.each([
+    [
+      'before the clocks go forward',
+      Date.UTC(2025, 2, 9, 6, 59, 59),
+      'America/New_York',
+      '24',
+      '2025/03/09 01:59:59',
+    ],
+    [
+      'after they went forward',
+      Date.UTC(2025, 2, 9, 7, 0, 0),
+      'America/New_York',
+      '24',
+      '2025/03/09 03:00:00',
+    ],
+    ['in a half-hour zone', Date.UTC(2025, 0, 1, 0, 0, 0), 'Asia/Kolkata', '24', '2025/01/01 05:30:00'],
+    ['on the 12-hour clock', Date.UTC(2025, 0, 1, 15, 4, 5), 'UTC', '12', '2025/01/01 03:04:05 PM'],
+  ])('a time %s reads in the zone', (_name, ms, timezone, timeFormat, text) => {
+    const format = zoneTimeFormatter({ timeFormat, dateFormat: 'YYYY/MM/DD', timezone });
+    expect(format(ms)).toBe(text);
+    expect(format(null)).toBe('--');
+  });
 });

@@ -35,16 +35,34 @@ export function csvText(rows: readonly (readonly string[])[]): string {
   return stringify(rows as string[][]);
 }
 
-function timeText(value: unknown, config: LogExportOptions['timeConfig']): string {
-  if (value === null || value === undefined) return '--';
-  const instant = dayjs(value as number);
-  if (!instant.isValid()) return '--';
-  const time = config.timeFormat === '12' ? 'hh:mm:ss A' : 'HH:mm:ss';
-  try {
-    return instant.tz(config.timezone).format(`${config.dateFormat} ${time}`);
-  } catch {
-    return instant.format(`${config.dateFormat} ${time}`);
-  }
+const QUARTER_HOUR = 15 * 60 * 1000;
+
+/**
+ * Writes times in one zone. Every zone changes its offset on a quarter hour, so the offset is
+ * looked up once per quarter hour, not per row (the zone lookup is what costs).
+ */
+export function zoneTimeFormatter(config: LogExportOptions['timeConfig']): (value: unknown) => string {
+  const pattern = `${config.dateFormat} ${config.timeFormat === '12' ? 'hh:mm:ss A' : 'HH:mm:ss'}`;
+  const offsets = new Map<number, number>();
+  const offsetAt = (ms: number) => {
+    const slot = Math.floor(ms / QUARTER_HOUR);
+    let offset = offsets.get(slot);
+    if (offset === undefined) {
+      try {
+        offset = dayjs(ms).tz(config.timezone).utcOffset();
+      } catch {
+        offset = dayjs(ms).utcOffset();
+      }
+      offsets.set(slot, offset);
+    }
+    return offset;
+  };
+  return (value) => {
+    if (value === null || value === undefined) return '--';
+    const ms = typeof value === 'number' ? value : dayjs(value as string).valueOf();
+    if (!Number.isFinite(ms)) return '--';
+    return dayjs.utc(ms + offsetAt(ms) * 60_000).format(pattern);
+  };
 }
 
 /** The failure's text: the message of its error code where one exists, else the code as given. */
@@ -53,14 +71,18 @@ export function failureText(reason: unknown, langs: Record<string, string>): str
   return langs[`PXT.ERROR_CODE_${String(reason)}`] ?? String(reason);
 }
 
-export function logCsvRow(row: Partial<Snake<OperationLogRow>>, options: LogExportOptions): string[] {
+export function logCsvRow(
+  row: Partial<Snake<OperationLogRow>>,
+  options: LogExportOptions,
+  timeText: (value: unknown) => string = zoneTimeFormatter(options.timeConfig),
+): string[] {
   const { modelMap, actionMap, langs } = options;
   const model = String(row.operation_model ?? '');
   const target = String(row.operation_object ?? '');
   const ok = row.execution_status === true || (row.execution_status as unknown) === 1;
   return [
     String(row.id ?? ''),
-    timeText(row.occurrence_time, options.timeConfig),
+    timeText(row.occurrence_time),
     modelMap.get(model) ?? '-',
     actionMap.get(String(row.action ?? '')) ?? '-',
     // What users typed (names, targets) is neutralised; the system's own labels are not.
@@ -81,6 +103,7 @@ export async function processLogData(
   callback: LogPiece,
 ): Promise<void> {
   await callback(csvText([options.header]), false);
+  const timeText = zoneTimeFormatter(options.timeConfig);
   const reader = stream.getReader();
   const decoder = new TextDecoder();
   let rest = '';
@@ -94,7 +117,7 @@ export async function processLogData(
     rest = rest.slice(end + 1);
     const rows = lines
       .filter((line) => line.trim() !== '')
-      .map((line) => logCsvRow(JSON.parse(line) as Snake<OperationLogRow>, options));
+      .map((line) => logCsvRow(JSON.parse(line) as Snake<OperationLogRow>, options, timeText));
     // Waiting for the page keeps at most one piece in flight.
     if (rows.length) await callback(csvText(rows), false);
   }
