@@ -1,6 +1,6 @@
 // The operation-log CSV export in headless Chromium against the stand-in: 50,000 and 200,000 log
 // rows, time from the click to the saved file, and the peak JS heap of the page and of the export
-// worker while it runs. Run with `npm run bench:oplog`; PXT_BENCH_SKIP_BUILD=1 reuses dist/.
+// worker while it runs (live objects, sampled after a collection). Run with `npm run bench:oplog`; PXT_BENCH_SKIP_BUILD=1 reuses dist/.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -61,7 +61,43 @@ function peakOf(read: () => Promise<number>) {
   };
 }
 
-type MemoryPerformance = { memory?: { usedJSHeapSize: number } };
+/**
+ * Reads the export worker's used heap through the browser's debugging protocol: the worker is
+ * attached as a target of its own, and asked over that target's message channel.
+ */
+async function workerHeapReader(cdp: CDPSession): Promise<() => Promise<number>> {
+  const { targetInfos } = await cdp.send('Target.getTargets');
+  const worker = targetInfos.find((t) => t.type === 'worker' && t.url.includes('excel.worker'));
+  if (!worker) return async () => 0;
+  const { sessionId } = await cdp.send('Target.attachToTarget', {
+    targetId: worker.targetId,
+    flatten: false,
+  });
+  let next = 0;
+  const waiting = new Map<number, (used: number) => void>();
+  cdp.on('Target.receivedMessageFromTarget', (event) => {
+    if (event.sessionId !== sessionId) return;
+    const message = JSON.parse(event.message) as { id?: number; result?: { usedSize?: number } };
+    if (message.id !== undefined) waiting.get(message.id)?.(message.result?.usedSize ?? 0);
+  });
+  return () =>
+    new Promise<number>((resolve) => {
+      const id = ++next;
+      waiting.set(id, (used) => {
+        waiting.delete(id);
+        resolve(used);
+      });
+      // Live objects only: garbage the collector has not reached yet says nothing about growth.
+      void cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id: -id, method: 'HeapProfiler.collectGarbage' }),
+      });
+      void cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }),
+      });
+    });
+}
 
 async function main() {
   build();
@@ -71,6 +107,7 @@ async function main() {
     executablePath: findChromium(),
     args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
   });
+  const browserCdp = await browser.newBrowserCDPSession();
   try {
     console.log(
       'rows'.padStart(8),
@@ -91,14 +128,11 @@ async function main() {
       const exportButton = page.getByRole('button', { name: 'Export' });
       await page.locator('.log-table tr.ant-table-row').first().waitFor();
       const cdp: CDPSession = await context.newCDPSession(page);
-      const pageHeap = peakOf(async () => (await cdp.send('Runtime.getHeapUsage')).usedSize);
-      // The worker answers between two pieces, while it waits for the page.
-      const workerHeap = peakOf(
-        async () =>
-          (await page
-            .workers()[0]
-            ?.evaluate(() => (performance as unknown as MemoryPerformance).memory?.usedJSHeapSize ?? 0)) ?? 0,
-      );
+      const pageHeap = peakOf(async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      });
+      const workerHeap = peakOf(await workerHeapReader(browserCdp));
       const start = performance.now();
       const [download] = await Promise.all([
         page.waitForEvent('download', { timeout: 120_000 }),
