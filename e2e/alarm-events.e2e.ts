@@ -64,10 +64,17 @@ async function listRequest(page: Page, act: () => Promise<unknown>): Promise<URL
 const cell = (page: Page, date: string) =>
   page.locator(`.ant-picker-dropdown td.ant-picker-cell-in-view[title="${date}"]`).first();
 
-/** Moves the open picker back until `date` is shown. */
+/** Moves the open picker back or forth until `date` is shown. */
 async function showDay(page: Page, date: string) {
-  for (let i = 0; i < 6 && !(await cell(page, date).count()); i++) {
-    await page.locator('.ant-picker-dropdown .ant-picker-header-prev-btn').first().click();
+  for (let i = 0; i < 12 && !(await cell(page, date).count()); i++) {
+    const shown = await page
+      .locator('.ant-picker-dropdown td.ant-picker-cell-in-view')
+      .first()
+      .getAttribute('title');
+    const back = (shown ?? '') > date;
+    // The left panel's back button and the right panel's forward button are the visible ones.
+    const buttons = page.locator(`.ant-picker-dropdown .ant-picker-header-${back ? 'prev' : 'next'}-btn`);
+    await (back ? buttons.first() : buttons.last()).click();
   }
 }
 
