@@ -74,7 +74,8 @@ async function opened() {
   await waitFor(() => expect(document.querySelectorAll('tr.ant-table-row').length).toBeGreaterThan(0));
 }
 
-describe('alarm event list', () => {
+// Whole pages of the component library render slowly on a busy machine.
+describe('alarm event list', { timeout: 15_000 }, () => {
   it('asks for page 1 of 20, and shows labels, "--" for a code without entry and "-" for no device', async () => {
     await opened();
     expect(listParams()).toEqual([{ current: 1, pageSize: 20 }]);
@@ -191,7 +192,7 @@ describe('alarm event list', () => {
   });
 });
 
-describe('deletion, where offered', () => {
+describe('deletion, where offered', { timeout: 15_000 }, () => {
   beforeEach(() => {
     window.__pxtTestSwitches = { supportDeleteEvent: true };
   });

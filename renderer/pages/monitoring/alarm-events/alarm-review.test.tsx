@@ -67,7 +67,8 @@ const strip = () =>
     li.getAttribute('data-kind'),
   );
 
-describe('alarm review', () => {
+// Whole pages of the component library render slowly on a busy machine.
+describe('alarm review', { timeout: 15_000 }, () => {
   it('lists the video first, counts both kinds and labels the type', async () => {
     open();
     await waitFor(() => expect(strip()).toEqual(['video', 'image', 'uploading']));

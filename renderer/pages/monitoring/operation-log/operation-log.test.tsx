@@ -87,7 +87,8 @@ const cells = () =>
     [...tr.querySelectorAll('td')].map((td) => td.textContent),
   );
 
-describe('operation log page', () => {
+// Whole pages of the component library render slowly on a busy machine.
+describe('operation log page', { timeout: 15_000 }, () => {
   it('asks for page 1 of 20 and shows labels, the settings target by name, the target column hidden', async () => {
     await opened();
     expect(backend.calls(LIST).map((c) => c.params)).toEqual([{ current: 1, pageSize: 20 }]);

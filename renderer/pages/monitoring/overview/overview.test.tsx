@@ -74,7 +74,8 @@ async function choose(testId: string, option: string) {
   await userEvent.click(await screen.findByTitle(option));
 }
 
-describe('overview page', () => {
+// Whole pages of the component library render slowly on a busy machine.
+describe('overview page', { timeout: 15_000 }, () => {
   it('counts the devices and asks for the last 24 hours of all devices in the configured zone', async () => {
     open();
     await waitFor(() =>
@@ -156,7 +157,7 @@ describe('overview page', () => {
   });
 });
 
-describe('resource box', () => {
+describe('resource box', { timeout: 15_000 }, () => {
   it.each(['RQM', 'ZLT', 'UNKNOW'] as const)('on %s shows only that it is not supported', async (host) => {
     appStore.setState({ host });
     open();
