@@ -85,6 +85,8 @@ export default defineConfig({
   root: 'renderer',
   base: '/',
   plugins: [react(), buildStamps(), favicon(), startupBudget()],
+  // Test switches exist only in the build made for the browser tests.
+  define: { __PXT_TEST_SWITCHES__: JSON.stringify(process.env.PXT_TEST_ENTRIES === '1') },
   publicDir: 'public',
   build: {
     outDir: path.join(distDir, 'renderer'),

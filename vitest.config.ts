@@ -20,6 +20,8 @@ export default defineConfig({
       },
       {
         oxc: { jsx: { runtime: 'automatic' } },
+        // Renderer tests reach the test switches the way the browser tests' build does.
+        define: { __PXT_TEST_SWITCHES__: 'true' },
         test: {
           name: 'renderer',
           environment: 'jsdom',

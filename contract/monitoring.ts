@@ -1,7 +1,18 @@
+import type { PageParams } from './paging';
+
 export interface ResourceUsage {
   sumBytes: number;
   sizeBytes: number;
   otherBytes: number;
+}
+
+export interface OverviewListParams {
+  /** Absent for all devices. */
+  deviceId?: number;
+  /** 1: the last 24 hours in hourly points; 7 or 30: that many days in daily points. */
+  dayType: 1 | 7 | 30;
+  /** The zone whose hours and midnights the points start on; the backend's own when absent. */
+  timezone?: string;
 }
 
 export interface OverviewStatistics {
@@ -41,6 +52,21 @@ export interface AlarmEvent {
   deviceAlias: string;
   alarmType: number;
   media: AlarmMedia[];
+}
+
+export interface OperationLogParams extends PageParams {
+  /** Epoch ms, the start of the first day and the end of the last. */
+  startTime?: number;
+  endTime?: number;
+  /** A module code "1" … "6"; absent for all. */
+  operationModel?: string;
+  /** An action code "1" … "16"; absent for all. */
+  action?: string;
+  /** Absent for all statuses. */
+  executionStatus?: boolean;
+  keyword?: string;
+  /** "15": the settings rows match too, their target reading as the settings configuration. */
+  specialOperationObject?: string;
 }
 
 export interface OperationLogRow {

@@ -83,4 +83,27 @@ export const seedAlarms: SeedHandler = (records, services) => {
   );
 };
 
-export const storeSeedAreas = { devices: seedDevices, users: seedUsers, alarms: seedAlarms };
+/** "operation-log": {occurrenceTime?, username?, operationModel, action, operationObject, executionStatus?, failureReason?}. */
+export const seedOperationLog: SeedHandler = (records, services) => {
+  services.db.transaction(() => {
+    for (const record of records) {
+      const r = seedObject(record, 'a log entry');
+      services.records.log({
+        occurrenceTime: num(r.occurrenceTime, services.clock.now()),
+        username: text(r.username, 'admin'),
+        operationModel: num(r.operationModel, 2),
+        action: text(r.action, '1'),
+        operationObject: text(r.operationObject),
+        executionStatus: r.executionStatus !== false,
+        failureReason: num(r.failureReason, 0),
+      });
+    }
+  })();
+};
+
+export const storeSeedAreas = {
+  devices: seedDevices,
+  users: seedUsers,
+  alarms: seedAlarms,
+  'operation-log': seedOperationLog,
+};

@@ -2,6 +2,11 @@ import type { Database } from 'better-sqlite3';
 import type { AlarmEvent, AlarmMedia, FirmwareRecord, OperationLogRow, Snake } from '../../contract';
 import { containing, orderBy, sql } from './statements';
 
+const SETTINGS_MODULE = 5;
+
+/** How long alarm events are kept. */
+export const ALARM_RETENTION_MS = 90 * 24 * 60 * 60 * 1000;
+
 export interface StoredAlarm {
   alarmTime: number;
   deviceId: number;
@@ -25,6 +30,8 @@ export interface LogFilter {
   action?: string;
   executionStatus?: boolean;
   keyword?: string;
+  /** Rows of the settings module with this target also match the keyword. */
+  specialOperationObject?: string;
 }
 
 export interface NewLogEntry {
@@ -118,20 +125,27 @@ export function createRecordStore(db: Database) {
     },
     removeFirmware: (id: number) => sql(db, 'DELETE FROM firmware_files WHERE id = ?').run(id),
 
-    addAlarms(alarms: readonly StoredAlarm[]): void {
-      db.transaction(() => {
-        for (const alarm of alarms)
-          sql(
-            db,
-            'INSERT INTO alarm_events (alarm_time, device_id, device_alias, alarm_type, media) VALUES (?, ?, ?, ?, ?)',
-          ).run(
-            alarm.alarmTime,
-            alarm.deviceId,
-            alarm.deviceAlias,
-            alarm.alarmType,
-            JSON.stringify(alarm.media),
-          );
-      })();
+    /** Stores the events; answers their ids in order. */
+    addAlarms(alarms: readonly StoredAlarm[]): number[] {
+      return db.transaction(() =>
+        alarms.map((alarm) =>
+          Number(
+            sql(
+              db,
+              'INSERT INTO alarm_events (alarm_time, device_id, device_alias, alarm_type, media) VALUES (?, ?, ?, ?, ?)',
+            ).run(
+              alarm.alarmTime,
+              alarm.deviceId,
+              alarm.deviceAlias,
+              alarm.alarmType,
+              JSON.stringify(alarm.media),
+            ).lastInsertRowid,
+          ),
+        ),
+      )();
+    },
+    setAlarmMedia(id: number, media: readonly AlarmMedia[]): void {
+      sql(db, 'UPDATE alarm_events SET media = ? WHERE id = ?').run(JSON.stringify(media), id);
     },
     alarmPage(
       filter: AlarmFilter,
@@ -154,12 +168,31 @@ export function createRecordStore(db: Database) {
         .n;
       return { items, total };
     },
-    alarmsBetween(filter: AlarmFilter): { alarm_time: number; alarm_type: number }[] {
+    /**
+     * Event counts between each pair of neighbouring bounds (from included, to excluded), one
+     * counted range of the time index per pair, so the cost follows the points, not the events.
+     */
+    alarmCountsBetween(bounds: readonly number[], filter: Pick<AlarmFilter, 'deviceId'>): number[] {
+      const counts: number[] = [];
+      for (let i = 0; i + 1 < bounds.length; i++) {
+        const { where, params } = alarmWhere({ ...filter, startTime: bounds[i], endTime: bounds[i + 1] - 1 });
+        counts.push(
+          (sql(db, `SELECT COUNT(*) AS n FROM alarm_events ${where}`).get(params) as { n: number }).n,
+        );
+      }
+      return counts;
+    },
+    /** Event counts per type, in code order. */
+    alarmTypeCounts(filter: AlarmFilter): { alarm_type: number; count: number }[] {
       const { where, params } = alarmWhere(filter);
-      return sql<[Record<string, unknown>], { alarm_time: number; alarm_type: number }>(
+      return sql<[Record<string, unknown>], { alarm_type: number; count: number }>(
         db,
-        `SELECT alarm_time, alarm_type FROM alarm_events ${where}`,
+        `SELECT alarm_type, COUNT(*) AS count FROM alarm_events ${where} GROUP BY alarm_type ORDER BY alarm_type`,
       ).all(params);
+    },
+    /** Drops the events older than `time` (epoch ms). */
+    removeAlarmsBefore(time: number): void {
+      sql(db, 'DELETE FROM alarm_events WHERE alarm_time < ?').run(time);
     },
     alarmById(id: number) {
       const row = sql<[number], AlarmRow>(db, 'SELECT * FROM alarm_events WHERE id = ?').get(id);
@@ -216,12 +249,24 @@ export function createRecordStore(db: Database) {
         params.status = filter.executionStatus ? 1 : 0;
       }
       if (filter.keyword) {
-        parts.push("(username LIKE @kw ESCAPE '\\' OR operation_object LIKE @kw ESCAPE '\\')");
+        const special = filter.specialOperationObject
+          ? ' OR (operation_model = @settingsModule AND operation_object = @special)'
+          : '';
+        parts.push(`(username LIKE @kw ESCAPE '\\' OR operation_object LIKE @kw ESCAPE '\\'${special})`);
         params.kw = containing(filter.keyword);
+        if (special) {
+          params.settingsModule = SETTINGS_MODULE;
+          params.special = filter.specialOperationObject;
+        }
       }
       const where = parts.length ? `WHERE ${parts.join(' AND ')}` : '';
       const order = orderBy(
-        { occurrenceTime: 'occurrence_time', username: 'username', operationModel: 'operation_model' },
+        {
+          occurrenceTime: 'occurrence_time',
+          username: 'username',
+          operationModel: 'operation_model',
+          executionStatus: 'execution_status',
+        },
         paging.sort,
         paging.order,
         'occurrence_time DESC, id DESC',
@@ -238,6 +283,14 @@ export function createRecordStore(db: Database) {
       return { list, total, sum_total: sumTotal };
     },
     clearLog: () => sql(db, 'DELETE FROM operation_log').run(),
+    /** Every log row, newest first, read one at a time. */
+    *allLogRows(): Generator<Snake<OperationLogRow>> {
+      const rows = sql<[], Omit<Snake<OperationLogRow>, 'execution_status'> & { execution_status: number }>(
+        db,
+        'SELECT * FROM operation_log ORDER BY occurrence_time DESC, id DESC',
+      ).iterate();
+      for (const row of rows) yield { ...row, execution_status: row.execution_status === 1 };
+    },
 
     /** A small record kept whole, as JSON. */
     readDocument<T>(key: string, fallback: T): T {

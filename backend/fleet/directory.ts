@@ -1,8 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { SyncStatus } from '../../contract';
+import type { AlarmMedia } from '../../contract';
+import { ALARM_RETENTION_MS } from '../db/record-store';
 import type { Stores } from '../stores';
+import { ALARM_CLIP_MP4 } from './alarm-media';
 import type { DeviceUser, SimDevice } from './sim-device';
+import type { Timers } from './timers';
 
 /** A managed device as the fleet needs it. */
 export interface ManagedDevice {
@@ -109,25 +113,57 @@ const PULLED_USER_DEFAULTS = {
   callAccount: '0',
 } as const;
 
-/** Alarm events in the system's storage, each picture a file in the data folder. */
-export function storeAlarms(stores: Stores): AlarmSink {
-  const folder = path.join(stores.config.dataPath, 'alarm-media');
+/** Where alarm media lie: files below it are served to a session by their path. */
+export const alarmMediaFolder = (stores: Stores) => path.join(stores.config.dataPath, 'alarm-media');
+
+export interface AlarmStoreOptions {
+  timers?: Timers;
+  /** How long the second snapshot stays "uploading" before its file arrives. */
+  uploadMs?: number;
+}
+
+/**
+ * Alarm events in the system's storage, each with a video clip, its snapshot and a second snapshot
+ * still uploading that arrives a little later; events older than 90 days go.
+ */
+export function storeAlarms(stores: Stores, { timers, uploadMs = 5000 }: AlarmStoreOptions = {}): AlarmSink {
+  const folder = alarmMediaFolder(stores);
   let next = 0;
   return {
     add({ deviceId, alarmType, time, picture }) {
       fs.mkdirSync(folder, { recursive: true });
       next += 1;
-      const file = path.join(folder, `alarm-${time}-${deviceId}-${next}.png`);
-      fs.writeFileSync(file, picture);
-      stores.records.addAlarms([
+      const base = path.join(folder, `alarm-${time}-${deviceId}-${next}`);
+      const video = `${base}.mp4`;
+      const snapshot = `${base}.jpg`;
+      const later = `${base}-2.jpg`;
+      fs.writeFileSync(video, ALARM_CLIP_MP4);
+      fs.writeFileSync(snapshot, picture);
+      stores.records.removeAlarmsBefore(time - ALARM_RETENTION_MS);
+      const media: AlarmMedia[] = [
+        { mediaType: 'image', path: snapshot, isRunning: false },
+        { mediaType: 'video', path: video, isRunning: false },
+        { mediaType: 'image', path: later, isRunning: true },
+      ];
+      const [id] = stores.records.addAlarms([
         {
           alarmTime: time,
           deviceId,
           deviceAlias: stores.devices.find(deviceId)?.alias ?? '',
           alarmType,
-          media: [{ mediaType: 'image', path: file, isRunning: false }],
+          media,
         },
       ]);
+      const arrive = () => {
+        if (!stores.db.open) return;
+        fs.writeFileSync(later, picture);
+        stores.records.setAlarmMedia(
+          id,
+          media.map((m) => (m.path === later ? { ...m, isRunning: false } : m)),
+        );
+      };
+      if (timers) timers.after(uploadMs, arrive);
+      else arrive();
     },
   };
 }

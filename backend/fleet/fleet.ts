@@ -1,7 +1,7 @@
 import type { DeviceStatusData, FoundDeviceData, SyncFlags, WsMessage } from '../../contract';
 import type { Clock } from '../clock';
 import { wsMessage } from './ws-message';
-import { ALARM_PICTURE_PNG } from './alarm-picture';
+import { ALARM_SNAPSHOT_JPEG } from './alarm-media';
 import type { AlarmSink, DeviceDirectory, ManagedDevice } from './directory';
 import { defaultDevices, deviceFromSeed, type SimDevice } from './sim-device';
 import type { Timers } from './timers';
@@ -22,7 +22,12 @@ export interface FleetScript {
   scanError: string | null;
   /** Each batch after the first repeats the device before it, as devices that answer twice do. */
   scanEcho: boolean;
+  /** Between two alarms the devices raise on their own; 0 raises none. */
+  alarmEveryMs: number;
 }
+
+/** Every code of the alarm type table, and one it has no entry for (6). */
+export const SIMULATED_ALARM_CODES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 15, 16, 17, 19, 20, 100] as const;
 
 export const DEFAULT_SCRIPT: FleetScript = {
   stepMs: 1000,
@@ -32,6 +37,7 @@ export const DEFAULT_SCRIPT: FleetScript = {
   quantityExceedsLimit: false,
   scanError: null,
   scanEcho: false,
+  alarmEveryMs: 30000,
 };
 
 export type RedDots = { device: boolean; plan: boolean; holiday: boolean };
@@ -68,6 +74,8 @@ export class Fleet {
   private readonly cancels = new Set<() => void>();
   private scanCancel: (() => void) | null = null;
   private readonly upgrading = new Set<number>();
+  private alarmCancel: (() => void) | null = null;
+  private alarmCount = 0;
 
   constructor(options: FleetOptions) {
     this.emit = options.emit;
@@ -102,7 +110,39 @@ export class Fleet {
   }
 
   setScript(changes: Partial<FleetScript>): void {
+    const every = this.script.alarmEveryMs;
     this.script = { ...this.script, ...changes };
+    if (this.alarmCancel && this.script.alarmEveryMs !== every) this.startAlarms();
+  }
+
+  /** Raises an alarm every `alarmEveryMs` until `stopAlarms`; a seed of devices does not stop it. */
+  startAlarms(): void {
+    this.stopAlarms();
+    const every = this.script.alarmEveryMs;
+    if (every <= 0) return;
+    const arm = () => {
+      this.alarmCancel = this.timers.after(every, () => {
+        if (!this.alive()) return;
+        this.raiseNextAlarm();
+        arm();
+      });
+    };
+    arm();
+  }
+
+  stopAlarms(): void {
+    this.alarmCancel?.();
+    this.alarmCancel = null;
+  }
+
+  /** The next code of the cycle on the next online managed device; false when none is online. */
+  raiseNextAlarm(): boolean {
+    const online = this.managed().filter((d) => d.deviceStatus === 1);
+    if (online.length === 0) return false;
+    const n = this.alarmCount++;
+    const code = SIMULATED_ALARM_CODES[n % SIMULATED_ALARM_CODES.length];
+    this.raiseAlarm(online[n % online.length].deviceId, n % 3, code);
+    return true;
   }
 
   /** Replaces the simulated devices; those with a `deviceId` become managed ones. */
@@ -271,7 +311,7 @@ export class Fleet {
   raiseAlarm(deviceId: number, level: number, alarmType = 1): void {
     if (!this.byId(deviceId)) throw new Error(`device ${deviceId} is not managed`);
     if (![0, 1, 2].includes(level)) throw new Error('level must be 0, 1 or 2');
-    this.alarms.add({ deviceId, alarmType, time: this.clock.now(), picture: ALARM_PICTURE_PNG });
+    this.alarms.add({ deviceId, alarmType, time: this.clock.now(), picture: ALARM_SNAPSHOT_JPEG });
     this.emit(wsMessage('warning', { device: deviceId, level }));
   }
 

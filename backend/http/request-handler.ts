@@ -3,6 +3,7 @@ import type { ApiEnvelope } from '../../contract';
 import { mayCall } from '../auth/access';
 import { sanitizeForLog } from '../log';
 import type { Services } from '../services';
+import { alarmMediaFolder } from '../fleet/directory';
 import { isMultipart, readJsonBody, readMultipartBody, uploadFolder, type MultipartBody } from './body';
 import {
   BusinessError,
@@ -13,6 +14,7 @@ import {
   SUCCESS_CODE,
   SUCCESS_MSG,
 } from './envelope';
+import { serveMediaFile } from './media-files';
 import { API_BASE, pathBelow, splitTarget, type Route, type RouteContext, type RouteTable } from './router';
 
 /** Answers that stand in for an API route's own, one call at a time. */
@@ -105,6 +107,7 @@ export function createRequestHandler(options: RequestHandlerOptions) {
 
     const apiPath = pathBelow(API_BASE, pathname);
     const route = apiPath === null ? undefined : options.api.find(method, apiPath);
+    if (apiPath === null && serveMediaFile(req, res, pathname, alarmMediaFolder(services), services)) return;
     if (!route || apiPath === null) throw NOT_FOUND();
     if (!mayCall(route.access ?? 'session', req, services)) throw UNAUTHORIZED();
 

@@ -38,9 +38,10 @@ export function createRealtime(stores: Stores, timers: Timers = realTimers): Rea
     timers,
     clock: stores.clock,
     directory: storeDirectory(stores),
-    alarms: storeAlarms(stores),
+    alarms: storeAlarms(stores, { timers, uploadMs: stores.config.testMode ? 4000 : 5000 }),
     alive: () => stores.db.open,
-    script: stores.config.testMode ? { stepMs: 50, rebootMs: 200 } : undefined,
+    // Tests raise their alarms themselves.
+    script: stores.config.testMode ? { stepMs: 50, rebootMs: 200, alarmEveryMs: 0 } : undefined,
   });
   announcePendingChanges(stores, fleet);
   return { hub, fleet, video, importer: countingImporter, timers };

@@ -413,11 +413,13 @@ describe('joined with the stored devices and alarms', () => {
     ]);
   });
 
-  it('an alarm is stored with its picture', async () => {
+  it('an alarm is stored with its snapshot and clip', async () => {
     await seed('fleet-event', [{ event: 'alarm', deviceId: 1, level: 0, alarmType: 3 }]);
     const page = (await api('GET', '/alarm/alarm_event_list?page=1&pageSize=10')).body.data;
     const [event] = page.list ?? page.items;
     expect(event).toMatchObject({ device_id: 1, alarm_type: 3 });
-    expect(fs.readFileSync(event.media[0].path).subarray(1, 4).toString()).toBe('PNG');
+    // A JPEG snapshot and an MP4 clip.
+    expect([...fs.readFileSync(event.media[0].path).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect(fs.readFileSync(event.media[1].path).subarray(4, 8).toString()).toBe('ftyp');
   });
 });

@@ -125,6 +125,9 @@ export function actor(ctx: RouteContext): string {
   return typeof header === 'string' && header !== '' ? header.slice(0, 64) : 'admin';
 }
 
+/** The target of a settings change; the pages show it as the settings configuration. */
+export const SETTINGS_TARGET = '15';
+
 export const MODULES = { device: 1, user: 2, schedule: 3, video: 4, setting: 5, holiday: 6 } as const;
 export const ACTIONS = {
   add: '1',

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import yazl from 'yazl';
 import type {
   ItemsPage,
@@ -10,7 +12,9 @@ import type {
   VideoPage,
 } from '../../contract';
 import type { DeviceLookup } from '../db/device-store';
+import { alarmMediaFolder } from '../fleet/directory';
 import { BusinessError } from '../http/envelope';
+import { fileInside } from '../http/media-files';
 import type { RouteContext, RouteTable } from '../http/router';
 import { expectObject, isBoolean, optional, parameterError, required } from '../http/validate';
 import { videoClips } from '../fleet/video-clips';
@@ -96,6 +100,34 @@ function alarmTypes(text: string | null): number[] | undefined {
     throw parameterError('invalid alarmTypeId');
   }
   return [...new Set(types)];
+}
+
+/** "true"/"false" as the page sends it; 1/0 and 999 (all) as older callers do. */
+function executionStatus(text: string | null): boolean | undefined {
+  if (text === null || text === '' || text === '999') return undefined;
+  if (text === 'true' || text === '1') return true;
+  if (text === 'false' || text === '0') return false;
+  throw parameterError('invalid executionStatus');
+}
+
+/** The whole log as NDJSON, one snake_case row a line, written as it is read. */
+async function sendLogStream(ctx: RouteContext): Promise<void> {
+  const { res } = ctx;
+  res.writeHead(200, {
+    'Content-Type': 'application/x-ndjson; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
+  let batch = '';
+  for (const row of ctx.services.records.allLogRows()) {
+    batch += JSON.stringify(row) + '\n';
+    if (batch.length >= 64 * 1024) {
+      // Waits while the peer reads slower than the rows come.
+      if (!res.write(batch)) await new Promise<void>((resolve) => res.once('drain', resolve));
+      batch = '';
+      if (res.destroyed) return;
+    }
+  }
+  res.end(batch);
 }
 
 function zipOf(files: { name: string; content: Buffer }[]): Promise<Buffer> {
@@ -205,12 +237,27 @@ export function registerMonitoringRoutes(routes: RouteTable): void {
       path: '/download/event_download',
       async handle(ctx) {
         const fields = expectObject(ctx.body);
-        const ids = optional(fields, 'ids', isIdList) ?? optional(fields, 'alarmIds', isIdList);
-        if (!ids?.length) throw parameterError('ids is required');
+        // The page sends `alarm_id` as it is, snake case kept.
+        const ids =
+          optional(fields, 'alarm_id', isIdList) ??
+          optional(fields, 'ids', isIdList) ??
+          optional(fields, 'alarmIds', isIdList);
+        if (!ids?.length) throw parameterError('alarm_id is required');
         const events = ids.map((id) => ctx.services.records.alarmById(id));
         if (events.some((event) => !event)) throw notFound('alarm event');
+        const folder = alarmMediaFolder(ctx.services);
+        // Each event's media that are there, under its id; what is still uploading is left out.
+        const media = events.flatMap((event) =>
+          event!.media.flatMap((item) => {
+            const file = item.is_running ? null : fileInside(folder, item.path);
+            return file
+              ? [{ name: `${event!.id}/${path.basename(file)}`, content: fs.readFileSync(file) }]
+              : [];
+          }),
+        );
         const zip = await zipOf([
           { name: 'events.json', content: Buffer.from(JSON.stringify(events, null, 2)) },
+          ...media,
         ]);
         logOperation(ctx, MODULES.video, ACTIONS.download, `${ids.length}`);
         sendFile(ctx.res, `events_${ctx.services.clock.now()}.zip`, 'application/zip', zip);
@@ -220,7 +267,7 @@ export function registerMonitoringRoutes(routes: RouteTable): void {
       method: 'GET',
       path: '/operation_log/list',
       handle({ services, query }): Snake<LogPage<OperationLogRow>> {
-        const status = queryInt(query, 'executionStatus');
+        const status = executionStatus(query.get('executionStatus'));
         const startTime = queryInt(query, 'startTime');
         const endTime = queryInt(query, 'endTime');
         checkPeriod(startTime, endTime === undefined ? undefined : endTime + 1);
@@ -230,12 +277,18 @@ export function registerMonitoringRoutes(routes: RouteTable): void {
             endTime,
             operationModel: queryInt(query, 'operationModel') || undefined,
             action: query.get('action') && query.get('action') !== '0' ? query.get('action')! : undefined,
-            executionStatus: status === undefined || status === 999 ? undefined : status === 1,
+            executionStatus: status,
             keyword: query.get('keyword') ?? undefined,
+            specialOperationObject: query.get('specialOperationObject') || undefined,
           },
           paging(query),
         );
       },
+    })
+    .add({
+      method: 'GET',
+      path: '/operation_log/get_all_operation_log',
+      handle: (ctx) => sendLogStream(ctx),
     })
     .add({
       method: 'POST',

@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type {
   NfsWhiteStatusAnswer,
-  OverviewStatistics,
   ResourceUsage,
   RoleAttr,
   Snake,
@@ -33,13 +32,13 @@ import {
   MODULES,
   notFound,
   queryInt,
+  SETTINGS_TARGET,
 } from './inputs';
+import { alarmStatistics, DAY_TYPES, isTimeZone, type DayType } from './alarm-statistics';
 import { hostedSettingChanges, migrateDevices } from './settings';
 
 const PAGE_ATTRIBUTES = 'tHeading';
 const NFS = 'nfs';
-const DAY = 24 * 60 * 60 * 1000;
-const HOUR = 60 * 60 * 1000;
 
 interface NfsState {
   status: boolean;
@@ -121,30 +120,6 @@ function resourceUsage(services: Services): Snake<ResourceUsage> {
   }
 }
 
-/** Last 24 hours in hourly points, or the last 7 or 30 days in daily points; times in epoch seconds. */
-function statistics(
-  services: Services,
-  deviceId: number | undefined,
-  dayType: number,
-): Snake<OverviewStatistics> {
-  const now = services.clock.now();
-  const step = dayType === 1 ? HOUR : DAY;
-  const points = dayType === 1 ? 24 : dayType;
-  const first = Math.floor(now / step) * step - (points - 1) * step;
-  const alarms = services.records.alarmsBetween({ startTime: first, endTime: now, deviceId });
-  const counts = new Array<number>(points).fill(0);
-  const types = new Map<number, number>();
-  for (const alarm of alarms) {
-    const index = Math.floor((alarm.alarm_time - first) / step);
-    if (index >= 0 && index < points) counts[index]++;
-    types.set(alarm.alarm_type, (types.get(alarm.alarm_type) ?? 0) + 1);
-  }
-  return {
-    time_info: counts.map((count, i) => ({ time: Math.floor((first + i * step) / 1000), count })),
-    alarm_type_info: [...types].map(([alarmTypeId, count]) => ({ alarm_type_id: alarmTypeId, count })),
-  };
-}
-
 const isRoleAttr = (value: unknown): value is RoleAttr =>
   typeof value === 'object' &&
   value !== null &&
@@ -167,7 +142,7 @@ export function registerSystemRoutes(routes: RouteTable): void {
             storagePath === undefined ? undefined : (optional(fields, 'realStorePath', isString) ?? ''),
           ...hostedSettingChanges(fields),
         });
-        logOperation(ctx, MODULES.setting, ACTIONS.edit, 'storage path');
+        logOperation(ctx, MODULES.setting, ACTIONS.edit, SETTINGS_TARGET);
         return {};
       },
     })
@@ -180,9 +155,16 @@ export function registerSystemRoutes(routes: RouteTable): void {
       method: 'GET',
       path: '/settings/overview_list',
       handle({ services, query }) {
-        const dayType = queryInt(query, 'dayType') ?? 1;
-        if (![1, 7, 30].includes(dayType)) throw parameterError('dayType is 1, 7 or 30');
-        return statistics(services, queryInt(query, 'deviceId') || undefined, dayType);
+        const dayType = (queryInt(query, 'dayType') ?? 1) as DayType;
+        if (!DAY_TYPES.includes(dayType)) throw parameterError('dayType is 1, 7 or 30');
+        // The renderer's configured zone decides where its days start; else the machine's own.
+        const zone = query.get('timezone') || Intl.DateTimeFormat().resolvedOptions().timeZone;
+        if (!isTimeZone(zone)) throw parameterError('unknown timezone');
+        return alarmStatistics(services, {
+          deviceId: queryInt(query, 'deviceId') || undefined,
+          dayType,
+          zone,
+        });
       },
     })
     .add({

@@ -7,10 +7,20 @@ import { CHROMIUM_ARGS, findChromium } from './chromium';
 export interface PageOptions {
   /** Inject the stand-in desktop bridge (desktop hosts); off for hosted hosts. */
   bridge?: boolean;
+  /** The zone the page's clock lives in; the machine's own when absent. */
+  timezoneId?: string;
+  /** Switches of the test build (features the product leaves off). */
+  testSwitches?: Record<string, boolean>;
 }
 
 export async function openPage(browser: Browser, app: RunningApp, options: PageOptions = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+  });
+  if (options.testSwitches) {
+    await context.addInitScript(`window.__pxtTestSwitches = ${JSON.stringify(options.testSwitches)};`);
+  }
   if (options.bridge !== false) {
     const folder = path.join(app.dataPath, 'storage-folder');
     await context.addInitScript(`window.__pxtStandInFolder = ${JSON.stringify(folder)};`);

@@ -1,7 +1,7 @@
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { RunningApp } from './app';
-import { openPage } from './fixtures';
+import { openPage, type PageOptions } from './fixtures';
 
 /** The access password the journeys set on first run. */
 const PASSWORD = 'Secret#123';
@@ -82,6 +82,11 @@ export const JOURNEYS: HostJourney[] = [
   hosted('ZLT'),
 ];
 
-export async function newPage(browser: Browser, app: RunningApp, journey: HostJourney): Promise<Page> {
-  return openPage(browser, app, { bridge: journey.desktop });
+export async function newPage(
+  browser: Browser,
+  app: RunningApp,
+  journey: HostJourney,
+  options: Omit<PageOptions, 'bridge'> = {},
+): Promise<Page> {
+  return openPage(browser, app, { ...options, bridge: journey.desktop });
 }

@@ -8,6 +8,8 @@ export {
   handleAuthFailure,
   toastRequestError,
   saveDownloadedFile,
+  saveBlob,
+  saveUrl,
   setErrorToast,
   NOT_CONNECTED_KEY,
   type RequestOptions,

@@ -1,4 +1,4 @@
-import { apiUrl, request, saveUrl } from './http-client';
+import { apiUrl, request, saveUrl, type RequestOptions } from './http-client';
 import { RequestError } from './request-error';
 import type {
   AlarmEvent,
@@ -6,6 +6,7 @@ import type {
   EventDownloadAnswer,
   ItemsPage,
   LogPage,
+  OperationLogParams,
   OperationLogRow,
   PageParams,
   VideoDeviceBase,
@@ -51,8 +52,8 @@ export const getAlarmEventList = (params: AlarmEventParams) =>
 export const deleteAlarmEvents = ({ ids }: { ids: number[] }) =>
   request<void>({ url: apiUrl('/alarm/delete_alarm_event'), method: 'delete', data: { ids } });
 
-export const getEventReviewList = (params: { alarmId: number }) =>
-  request<AlarmMedia[]>({ url: apiUrl('/file/event_review_list'), params });
+export const getEventReviewList = (params: { alarmId: number }, options: RequestOptions = {}) =>
+  request<AlarmMedia[]>({ url: apiUrl('/file/event_review_list'), params, ...options });
 
 /** An address is followed only on this page's own origin, so an answer cannot send the page elsewhere. */
 function sameOriginUrl(address: string): string | null {
@@ -76,15 +77,6 @@ export async function downloadEvents(body: Record<string, unknown>): Promise<voi
   const href = sameOriginUrl(answer.downloadUrl);
   if (!href) throw new RequestError({ err: new Error('download address outside this application') });
   saveUrl(href);
-}
-
-export interface OperationLogParams extends PageParams {
-  startTime?: number;
-  endTime?: number;
-  operationModel?: string;
-  action?: string;
-  executionStatus?: number;
-  keyword?: string;
 }
 
 export const getOperationLogList = (params: OperationLogParams) =>

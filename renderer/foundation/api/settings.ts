@@ -1,6 +1,7 @@
 import { apiUrl, request } from './http-client';
 import type {
   FirmwareRecord,
+  OverviewListParams,
   OverviewStatistics,
   ResourceUsage,
   RoleAttr,
@@ -18,8 +19,7 @@ export const updateStoragePath = (settings: UpdateStoragePathRequest) =>
 
 export const getResourceUsage = () => request<ResourceUsage>({ url: apiUrl('/settings/resource_usage') });
 
-/** `deviceId` absent for all devices; `dayType` 1, 7 or 30. */
-export const getOverviewList = (params: { deviceId?: number; dayType: number }) =>
+export const getOverviewList = (params: OverviewListParams) =>
   request<OverviewStatistics>({ url: apiUrl('/settings/overview_list'), params });
 
 export const getUserInfoOperation = () =>

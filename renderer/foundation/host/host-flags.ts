@@ -1,4 +1,5 @@
 import type { HostKind } from '../../../contract/host';
+import { testSwitch } from './test-switches';
 
 /** What the page may do on its host; every host-kind decision reads one of these. */
 export interface HostFlags {
@@ -39,7 +40,8 @@ export function hostFlags(host: HostKind | '' | undefined): HostFlags {
     isHostedSettings: isRQM || isZLT,
     supportUpgradePXT: isDesktop || isKVB,
     supportICCardEncrypted: isWINDOWS,
-    supportDeleteEvent: false,
+    // Off for every host; only a test build can turn it on.
+    supportDeleteEvent: testSwitch('supportDeleteEvent'),
     supportKVBFirmwareUpload: true,
     supportEventReplay: isDesktop || isKVB || isRQM,
     host: kind,

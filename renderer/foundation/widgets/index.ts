@@ -41,3 +41,15 @@ export { CardTabs, TabsBox, type TabsBoxProps, type TabsBoxTab } from './card-ta
 export { deviceNameUniqueRule, userNameUniqueRule, cardNumberUniqueRule, failureText } from './unique-rules';
 export { SelectAllBar, type SelectAllBarProps } from './select-all-bar';
 export { RowActions, type RowAction, type RowActionsProps } from './row-actions';
+export {
+  alarmTypeTable,
+  alarmTypeOf,
+  alarmTypeOptions,
+  ALL_ALARM_TYPES,
+  SD_CARD_ALARM_TYPES,
+  type AlarmTypeEntry,
+  type AlarmTypeOption,
+  type AlarmTypeValue,
+} from './alarm-types';
+export { AlarmTypeView, type AlarmTypeViewProps } from './alarm-type-view';
+export { wholeDays, isDayOutside } from './day-range';

@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { makeTempDir, sha256Hex, startTestBackend, type TestBackend } from '../testing';
+
+let temp: ReturnType<typeof makeTempDir>;
+let backend: TestBackend;
+let token = '';
+
+beforeAll(async () => {
+  temp = makeTempDir();
+  backend = await startTestBackend(temp.path, { config: { testMode: true } });
+});
+afterAll(async () => {
+  await backend.close();
+  temp.remove();
+});
+
+beforeEach(async () => {
+  await backend.fetchPath('POST', '/__control/reset');
+  const password = sha256Hex('Secret#123');
+  await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: password } });
+  token = (await backend.call('POST', '/user/login', { body: { password } })).body.data.token;
+  // A settings change, a failed device call and a group change.
+  await backend.call('PUT', '/settings/storage_path', { token, body: { storagePath: temp.path } });
+  await backend.call('POST', '/video/collect', { token, body: { deviceId: 4321, collect: true } });
+  await backend.call('POST', '/operation_log/clear', { token });
+  await backend.call('PUT', '/settings/storage_path', { token, body: { storagePath: temp.path } });
+});
+
+const list = async (query: string) =>
+  (await backend.call('GET', `/operation_log/list?${query}`, { token })).body as {
+    code: number;
+    data: { list: { operation_model: number; operation_object: string; execution_status: boolean }[] };
+  };
+
+describe('operation log', () => {
+  it('logs a settings change under module 5 with target "15"', async () => {
+    const { data } = await list('current=1&pageSize=10');
+    expect(data.list.map((r) => [r.operation_model, r.operation_object])).toEqual([
+      [5, '15'],
+      [5, 'operation log'],
+    ]);
+  });
+
+  it.each([
+    ['executionStatus=true', 0, 2],
+    ['executionStatus=false', 0, 0],
+    ['executionStatus=1', 0, 2],
+    ['executionStatus=999', 0, 2],
+    ['executionStatus=maybe', 1004, 0],
+    // Found only through the settings target.
+    ['keyword=module', 0, 0],
+    ['keyword=module&specialOperationObject=15', 0, 1],
+    ['keyword=operation&specialOperationObject=15', 0, 2],
+  ])('?%s answers code %s with %s rows', async (query, code, rows) => {
+    const answer = await list(`current=1&pageSize=10&${query}`);
+    expect(answer.code).toBe(code);
+    if (code === 0) expect(answer.data.list).toHaveLength(rows);
+  });
+
+  it('exports every row as NDJSON, one snake_case row a line, only with a session', async () => {
+    const answer = await backend.call('GET', '/operation_log/get_all_operation_log', { token });
+    expect(answer.headers.get('content-type')).toContain('application/x-ndjson');
+    const lines = answer.text.split('\n');
+    expect(lines.at(-1)).toBe('');
+    const rows = lines.slice(0, -1).map((line) => JSON.parse(line));
+    expect(rows.map((r) => [r.operation_model, r.operation_object, r.execution_status])).toEqual([
+      [5, '15', true],
+      [5, 'operation log', true],
+    ]);
+    expect(Object.keys(rows[0])).toContain('occurrence_time');
+    const refused = await backend.call('GET', '/operation_log/get_all_operation_log');
+    expect(refused.headers.get('content-type')).toContain('application/json');
+  });
+});
