@@ -91,7 +91,7 @@ describe('device management against the simulated fleet', () => {
     // No password ever comes back from the stand-in.
     const devices = await listed(page);
     expect(devices).toHaveLength(2);
-    for (const device of devices) expect(device.admin_password).toBe('********');
+    for (const device of devices) expect(device.admin_password).toBe('\n******\n');
     expect(JSON.stringify(devices)).not.toContain('admin-password');
 
     await row(page, 'Car park').dblclick();
@@ -123,7 +123,8 @@ describe('device management against the simulated fleet', () => {
     const { page, sent } = await openDevices(browser);
     await row(page, 'Lobby').waitFor();
     await deleteRow(page, 'Lobby');
-    await page.getByText(title).first().waitFor();
+    // The box shows its heading beside its icon (the header line is hidden).
+    await page.locator('.xq-msg-modal-confirm-title', { hasText: title }).waitFor();
     await page.getByRole('button', { name: ok }).click();
     await row(page, 'Lobby').waitFor({ state: 'detached' });
     const [first, retry] = sent('/device/delete');

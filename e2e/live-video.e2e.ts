@@ -27,13 +27,6 @@ const TRACK_MEDIA_SOURCES = `(() => {
 async function openLiveVideo(browser: Browser): Promise<Page> {
   const page = await openPage(browser, app, { bridge: false });
   await page.addInitScript(TRACK_MEDIA_SOURCES);
-  // The storage server's NFS check would ask about the seeded devices: they are allowed already.
-  await page.goto(`${app.origin}/__control/host-session`);
-  const nfs = await page.request.get(`${app.origin}/pxtmanager/v1.0/nas/check_nfs_white_status`);
-  const blocked = Object.keys((await nfs.json()).data.not_in_white_list_ip ?? {});
-  await page.request.post(`${app.origin}/pxtmanager/v1.0/nas/add_pxt_to_whitelist`, {
-    data: { pxtIpList: blocked },
-  });
   await journey.enter(page, app, '#/real_time_video');
   const supported = await page.evaluate(() => MediaSource.isTypeSupported('video/mp4; codecs="avc1.42E01E"'));
   if (!supported) throw new Error('This Chromium cannot play baseline H.264 through MediaSource');

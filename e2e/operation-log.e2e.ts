@@ -18,6 +18,11 @@ const USERS = ['=1+2', '-guard', "'=x"];
 describe('the operation log', () => {
   test('lists the changes just made, filters them, exports them as CSV and clears', async ({ browser }) => {
     await app.control('reset');
+    // The devices the log's changes add are on the network.
+    await app.control('seed', {
+      area: 'fleet',
+      records: DEVICES.map((_, i) => ({ mac: `02:50:58:00:09:0${i + 1}`, ip: `127.0.9.${i + 1}` })),
+    });
     const page = await openPage(browser, app, { bridge: false });
     await page.goto(`${app.origin}/__control/host-session`);
     await page.goto(`${app.url}#/overview`);
@@ -36,10 +41,10 @@ describe('the operation log', () => {
         for (const [i, deviceName] of devices.entries()) {
           const device = {
             deviceName,
-            deviceIp: `10.9.0.${i + 1}`,
+            deviceIp: `127.0.9.${i + 1}`,
             port: 443,
-            adminPassword: 'x',
-            deviceMac: `AA:0${i}`,
+            adminPassword: 'admin-password',
+            deviceMac: `02:50:58:00:09:0${i + 1}`,
           };
           codes.push((await call('POST', '/device/create', device)).code);
         }

@@ -40,8 +40,15 @@ export async function chooseSharedFolder(scope: Page | FrameLocator, folder: str
 
 /** The storage server: its welcome page asks for the folder, then the layout opens the device page. */
 async function enterStorageServer(page: Page, app: RunningApp, hash: string): Promise<void> {
-  // Nothing for the NFS check to ask: the service is on and no device is managed yet.
+  // Nothing for the NFS check to ask: the service is on and every managed device is allowed.
   await page.request.post(`${app.origin}/pxtmanager/v1.0/nas/open_nfs`, { data: { status: true } });
+  const nfs = await page.request.get(`${app.origin}/pxtmanager/v1.0/nas/check_nfs_white_status`);
+  const blocked = Object.keys((await nfs.json()).data.not_in_white_list_ip ?? {});
+  if (blocked.length) {
+    await page.request.post(`${app.origin}/pxtmanager/v1.0/nas/add_pxt_to_whitelist`, {
+      data: { pxtIpList: blocked },
+    });
+  }
   await page.goto(app.url);
   await page.getByTestId('welcome-page').waitFor();
   // A shared folder of the stand-in host exists, so the missing-folder watcher stays quiet.

@@ -53,6 +53,8 @@ export function zoneTimeFormatter(config: LogExportOptions['timeConfig']): (valu
       } catch {
         offset = dayjs(ms).utcOffset();
       }
+      // Bounded: a long log must not leave one entry per quarter hour it spans behind.
+      if (offsets.size >= 1024) offsets.clear();
       offsets.set(slot, offset);
     }
     return offset;
