@@ -8,14 +8,19 @@ import type { Services } from '../services';
 /** Codes of the backend's table that the stand-in answers with. */
 export const CODES = {
   deviceOrIpTaken: 220001,
+  wrongDevicePassword: 220002,
   userNameTaken: 220003,
   notFound: 220007,
   startAfterEnd: 220019,
   deviceOffline: 220026,
+  deviceNotReachable: 220029,
   deviceTaken: 220034,
   currentPasswordWrong: 220037,
+  deviceBusy: 220043,
+  deviceSyncing: 220045,
   firmwareNotApplicable: 220056,
   firmwareExists: 220067,
+  deviceNotConnected: 220071,
   versionTooLow: 220078,
 } as const;
 
