@@ -35,7 +35,7 @@ export interface DeviceRecord extends DeviceAnswer {
 /** Add: the found device merged with the add form; extra keys of the found device ride along. */
 export interface CreateDeviceRequest {
   deviceIp: string;
-  port: number;
+  port?: number;
   ssl?: boolean;
   deviceName: string;
   adminAccount?: string;

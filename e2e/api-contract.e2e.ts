@@ -272,6 +272,17 @@ beforeAll(async () => {
     },
   });
   expect(seeded.status).toBe(200);
+  // The devices on the simulated network that the journey adds.
+  const fleet = await backend.fetchPath('POST', '/__control/seed', {
+    body: {
+      area: 'fleet',
+      records: [
+        { mac: 'AA:BB:CC:00:00:11', ip: '10.0.0.11', password: 'secret', model: 'PXT5101', version: '2.0.0' },
+        { mac: 'AA:BB:CC:00:00:12', ip: '10.0.0.12', password: 'x', model: 'PXT5201' },
+      ],
+    },
+  });
+  expect(fleet.status).toBe(200);
 });
 
 afterAll(async () => {

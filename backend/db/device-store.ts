@@ -116,6 +116,7 @@ export interface DeviceLookup {
   deviceModel: string;
   deviceVersion: string;
   deviceStatus: number;
+  syncStatus: SyncStatus;
   collectTime: string;
   recordSwitch: boolean;
 }
@@ -129,6 +130,7 @@ function lookupOf(row: DeviceRow): DeviceLookup {
     deviceModel: row.device_model,
     deviceVersion: row.device_version,
     deviceStatus: row.device_status,
+    syncStatus: row.sync_status,
     collectTime: row.collect_time,
     recordSwitch: row.record_switch === 1,
   };

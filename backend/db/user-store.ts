@@ -177,6 +177,7 @@ export interface UserFilter {
   groupId?: number;
   /** Only users not in this group. */
   notInGroupId?: number;
+  /** true: only users with a device; false: only users without one. */
   hasDevice?: boolean;
 }
 
@@ -198,6 +199,7 @@ function filterClause(filter: UserFilter): { where: string; params: Record<strin
     params.notInGroupId = filter.notInGroupId;
   }
   if (filter.hasDevice) parts.push(HAS_DEVICE);
+  if (filter.hasDevice === false) parts.push(`NOT ${HAS_DEVICE}`);
   return { where: parts.length ? `WHERE ${parts.join(' AND ')}` : '', params };
 }
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { SyncStatus } from '../../contract';
 import type { Services } from '../services';
-import type { SimDevice } from './sim-device';
+import type { DeviceUser, SimDevice } from './sim-device';
 
 /** A managed device as the fleet needs it. */
 export interface ManagedDevice {
@@ -23,6 +23,8 @@ export interface DeviceDirectory {
   ): void;
   /** Makes a simulated device a managed one under its id, unless that id is taken. */
   adopt(device: SimDevice & { deviceId: number }): void;
+  /** A pull: the device's users by user name, new ones added, known ones overwritten or kept. */
+  takeUsers(deviceId: number, users: readonly DeviceUser[], overwrite: boolean): void;
 }
 
 export interface AlarmRaised {
@@ -39,8 +41,26 @@ export interface AlarmSink {
 }
 
 export function storeDirectory(services: Services): DeviceDirectory {
-  const { devices } = services;
+  const { devices, users } = services;
   return {
+    takeUsers(deviceId, pulled, overwrite) {
+      services.db.transaction(() => {
+        for (const user of pulled) {
+          const id = users.idByName(user.userName);
+          // A card number another user holds stays with that user.
+          const cardNumber = users.cardTaken(user.cardNumber, id ?? 0) ? '' : user.cardNumber.toUpperCase();
+          if (id === undefined) {
+            users.insert(
+              { ...PULLED_USER_DEFAULTS, userName: user.userName, name: user.name, cardNumber },
+              { deviceLinks: [{ id: deviceId, isEnabled: true }] },
+            );
+            continue;
+          }
+          if (overwrite) users.update(id, { name: user.name, ...(cardNumber ? { cardNumber } : {}) });
+          users.linkToDevice(deviceId, [id]);
+        }
+      })();
+    },
     managed: () =>
       devices.list().map((row) => ({
         deviceId: row.device_id,
@@ -61,7 +81,7 @@ export function storeDirectory(services: Services): DeviceDirectory {
           port: device.port,
           ssl: device.ssl,
           adminAccount: 'admin',
-          adminPassword: 'admin-password',
+          adminPassword: device.password,
           deviceMac: device.mac,
           deviceModel: device.model,
           deviceVersion: device.version,
@@ -73,6 +93,21 @@ export function storeDirectory(services: Services): DeviceDirectory {
     },
   };
 }
+
+const PULLED_USER_DEFAULTS = {
+  gender: 2,
+  idNumber: '',
+  virtualNumber: '',
+  sip: '',
+  phoneNumber: '',
+  isEnabled: true,
+  cardType: 1,
+  cardInformation: '',
+  validStart: 0,
+  validEnd: 4102358400000,
+  planId: 0,
+  callAccount: '0',
+} as const;
 
 /** Alarm events in the system's storage, each picture a file in the data folder. */
 export function storeAlarms(services: Services): AlarmSink {

@@ -20,6 +20,8 @@ export interface FleetScript {
   quantityExceedsLimit: boolean;
   /** A scan fails with this message instead of finding devices. */
   scanError: string | null;
+  /** Each batch after the first repeats the device before it, as devices that answer twice do. */
+  scanEcho: boolean;
 }
 
 export const DEFAULT_SCRIPT: FleetScript = {
@@ -29,6 +31,7 @@ export const DEFAULT_SCRIPT: FleetScript = {
   failingDevices: [],
   quantityExceedsLimit: false,
   scanError: null,
+  scanEcho: false,
 };
 
 export type RedDots = { device: boolean; plan: boolean; holiday: boolean };
@@ -81,6 +84,12 @@ export class Fleet {
 
   managed(): ManagedDevice[] {
     return this.directory.managed();
+  }
+
+  /** The simulated device with this MAC (any case), or without a MAC the one at this address. */
+  find({ mac, ip }: { mac?: string; ip: string }): SimDevice | undefined {
+    if (mac) return this.list.find((d) => d.mac.toUpperCase() === mac.toUpperCase());
+    return this.list.find((d) => d.ip === ip);
   }
 
   byId(deviceId: number): ManagedDevice | undefined {
@@ -156,7 +165,7 @@ export class Fleet {
   /** Reports online devices in batches, then "scan_finished"; a new scan replaces a running one. */
   scan(): void {
     this.scanCancel?.();
-    const { scanError, scanBatchSize, stepMs } = this.script;
+    const { scanError, scanBatchSize, stepMs, scanEcho } = this.script;
     if (scanError !== null) {
       this.scanCancel = this.later(stepMs, () => this.emit(wsMessage('error', {}, 1, scanError)));
       return;
@@ -171,7 +180,8 @@ export class Fleet {
           this.emit(wsMessage('scan_finished', {}));
           return;
         }
-        this.emit(wsMessage('device_found', found.slice(offset, offset + size)));
+        const echo = scanEcho && offset > 0 ? [found[offset - 1]] : [];
+        this.emit(wsMessage('device_found', [...echo, ...found.slice(offset, offset + size)]));
         step(offset + size);
       });
     };
@@ -179,7 +189,7 @@ export class Fleet {
   }
 
   /** One device: "delivery_status" and the per-direction message, start then outcome. */
-  syncDevice(deviceId: number, direction: SyncDirection, flags: SyncFlags): void {
+  syncDevice(deviceId: number, direction: SyncDirection, flags: SyncFlags, overwrite = false): void {
     const device = this.byId(deviceId);
     if (!device) throw new Error(`device ${deviceId} is not managed`);
     if (device.syncStatus === '1') throw new BusyError(`device ${deviceId} is syncing`);
@@ -195,6 +205,8 @@ export class Fleet {
       this.directory.update(deviceId, { syncStatus: ok ? '0' : '2' });
       if (ok && direction === 'push') this.clearPending(deviceId, flags);
       if (ok && direction === 'pull' && flags.user_sync) {
+        const sim = this.list.find((d) => d.mac.toUpperCase() === now.deviceMac.toUpperCase());
+        this.directory.takeUsers(deviceId, sim?.users ?? [], overwrite);
         // Users pulled into the system are new to every other device.
         for (const other of this.managed()) {
           if (other.deviceId !== deviceId && other.syncStatus !== '1') {

@@ -1,3 +1,10 @@
+/** A user kept on a device, which a pull brings into the system. */
+export interface DeviceUser {
+  userName: string;
+  name: string;
+  cardNumber: string;
+}
+
 /** One simulated door device. Addresses are loopback ones: nothing ever leaves the machine. */
 export interface SimDevice {
   mac: string;
@@ -12,7 +19,13 @@ export interface SimDevice {
   deviceId: number | null;
   /** "0" up to date, "1" syncing, "2" failed, "3" waiting to be pushed. */
   syncStatus: '0' | '1' | '2' | '3';
+  /** The admin password an add must give. */
+  password: string;
+  users: DeviceUser[];
 }
+
+/** What a simulated device's admin password is unless a test seeds another. */
+export const SIM_DEVICE_PASSWORD = 'admin-password';
 
 const MODELS = ['PXT5101', 'PXT5102', 'PXT5102Q', 'PXT5103', 'PXT5201', 'PXT5202'] as const;
 const VERSIONS = ['1.4.2', '1.5.0', '1.3.8', '2.0.1', '2.1.0', '1.9.9'] as const;
@@ -43,6 +56,8 @@ export function defaultDevices(count = 6): SimDevice[] {
     online: i % 5 !== 4,
     deviceId: null,
     syncStatus: '0',
+    password: SIM_DEVICE_PASSWORD,
+    users: [],
   }));
 }
 
@@ -75,5 +90,14 @@ export function deviceFromSeed(record: unknown, index: number): SimDevice {
     online: typeof r.online === 'boolean' ? r.online : true,
     deviceId: deviceId as number | null,
     syncStatus: syncStatus as SimDevice['syncStatus'],
+    password: text('password', base.password),
+    users: Array.isArray(r.users) ? r.users.map(deviceUserFromSeed) : [],
   };
+}
+
+function deviceUserFromSeed(record: unknown): DeviceUser {
+  const r = (typeof record === 'object' && record !== null ? record : {}) as Record<string, unknown>;
+  if (typeof r.userName !== 'string' || !r.userName) throw new Error('a device user needs a userName');
+  const text = (key: string) => (typeof r[key] === 'string' ? (r[key] as string) : '');
+  return { userName: r.userName, name: text('name'), cardNumber: text('cardNumber') };
 }

@@ -152,6 +152,52 @@ describe('actions', () => {
     },
   );
 
+  it.each([
+    ['skip', '0', 'Alice here'],
+    ['overwrite', '1', 'Alice on the door'],
+  ])('a pull with %s adds new users and treats known ones as asked', async (_name, duplicate, aliceName) => {
+    await seed('users', [{ userName: 'alice', name: 'Alice here' }]);
+    await seed('fleet', [
+      {
+        deviceId: 1,
+        mac: '02:50:58:00:00:01',
+        users: [
+          { userName: 'alice', name: 'Alice on the door' },
+          { userName: 'bob', name: 'Bob', cardNumber: 'b7' },
+        ],
+      },
+    ]);
+    const l = await listen();
+    const fields = { action: 'synchronization_pull_pxt', deviceId: '1', user_sync: 'true' };
+    expect(await act({ ...fields, userInformationDuplicate: duplicate })).toMatchObject({ code: 0 });
+    await l.next((m) => m.type === 'synchronization_pull_pxt' && (m.data as { type: number }).type === 0);
+    const list = (
+      await backend.call('GET', '/user/list?current=1&pageSize=10&sort=userName&order=asc', {
+        headers: { cookie },
+      })
+    ).body.data.list as { user_name: string; name: string; card_number: string }[];
+    expect(list.map((u) => [u.user_name, u.name, u.card_number])).toEqual([
+      ['alice', aliceName, ''],
+      ['bob', 'Bob', 'B7'],
+    ]);
+    const related = (
+      await backend.call('GET', '/device/related_users?deviceId=1&current=1&pageSize=10', {
+        headers: { cookie },
+      })
+    ).body.data.list as { user_name: string }[];
+    expect(related.map((u) => u.user_name).sort()).toEqual(['alice', 'bob']);
+  });
+
+  it('refuses a sync of an offline device and of one already syncing', async () => {
+    await seed('fleet-script', [{ stepMs: 60_000 }]);
+    await seed('fleet-event', [{ event: 'online', deviceId: 2, online: false }]);
+    const push = (deviceId: string) =>
+      act({ action: 'synchronization_push_pxt', deviceId, user_sync: 'true' });
+    expect((await push('2')).code).toBe(220026);
+    expect((await push('1')).code).toBe(0);
+    expect((await push('1')).code).toBe(220045);
+  });
+
   it('pushes to all with one sync_result echoing the flags; the red dots clear also after a failure', async () => {
     await seed('fleet-script', [{ failingDevices: [1] }]);
     const l = await listen();

@@ -8,6 +8,7 @@ import { upgradeSession } from '../auth/access';
 import { splitTarget, type RouteTable } from '../http/router';
 import type { WebSocketRoutes } from '../http/upgrade';
 import { parameterError } from '../http/validate';
+import { CODES } from '../routes/inputs';
 import type { Services } from '../services';
 import { realtimeOf, type Realtime } from './context';
 import { wsMessage } from './hub';
@@ -62,10 +63,11 @@ function startSync(realtime: Realtime, fields: Record<string, string>, res: Serv
   const deviceId = /^\d{1,4}$/.test(target) ? Number(target) : NaN;
   const device = Number.isNaN(deviceId) ? undefined : fleet.byId(deviceId);
   if (!device) throw parameterError('unknown device');
-  if (device.syncStatus === '1') throw parameterError('device is syncing');
+  if (device.deviceStatus !== 1) throw new BusinessError(CODES.deviceOffline, 'the device is offline');
+  if (device.syncStatus === '1') throw new BusinessError(CODES.deviceSyncing, 'the device is syncing');
   afterAnswer(res, () => {
     try {
-      fleet.syncDevice(deviceId, direction, flags);
+      fleet.syncDevice(deviceId, direction, flags, fields.userInformationDuplicate === '1');
     } catch (error) {
       // Another sync of the device started between the answer and now.
       if (!(error instanceof BusyError)) throw error;

@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import type { DeviceUpdateStatus, DeviceVersionJudgment, NameTaken, Snake } from '../../contract';
 import { compareVersions, MINIMUM_VERSIONS, UNCHANGED_PASSWORD, type StoredDevice } from '../db/device-store';
 import { BusinessError } from '../http/envelope';
+import { realtimeOf } from '../realtime/context';
 import type { RouteContext, RouteTable } from '../http/router';
 import { expectObject, isBoolean, isString, optional, parameterError, required } from '../http/validate';
 import {
@@ -59,33 +60,43 @@ export function registerDeviceRoutes(routes: RouteTable): void {
       path: '/device/create',
       handle(ctx) {
         const { services } = ctx;
+        // Only the fields named here are read; the rest of a found device's entry is ignored.
         const fields = expectObject(ctx.body);
-        const deviceIp = required(fields, 'deviceIp', isAddress);
+        const requestedIp = required(fields, 'deviceIp', isAddress);
         const alias = required(fields, 'deviceName', isName);
-        const deviceMac = optional(fields, 'deviceMac', textUpTo(32)) ?? '';
-        if (services.devices.taken('device_ip', deviceIp)) {
+        const password = required(fields, 'adminPassword', textUpTo(128));
+        const mac = optional(fields, 'deviceMac', textUpTo(32)) || undefined;
+        const port = optional(fields, 'port', isPort);
+        const ssl = optional(fields, 'ssl', isBoolean);
+        const groupIds = knownDeviceGroups(services, optional(fields, 'deviceGroupIds', isIdList)) ?? [];
+        // What is stored comes from the device itself, found by its MAC (else by its address).
+        const found = realtimeOf(services).fleet.find({ mac, ip: requestedIp });
+        if (!found?.online) throw new BusinessError(CODES.deviceNotReachable, 'the device does not answer');
+        if (services.devices.taken('device_mac', found.mac)) {
+          throw new BusinessError(CODES.deviceTaken, 'this device is added already');
+        }
+        if (services.devices.taken('device_ip', found.ip)) {
           throw new BusinessError(CODES.deviceOrIpTaken, 'a device with this address exists');
         }
-        if (deviceMac && services.devices.taken('device_mac', deviceMac)) {
-          throw new BusinessError(CODES.deviceTaken, 'this device is added already');
+        if (password !== found.password) {
+          throw new BusinessError(CODES.wrongDevicePassword, 'the admin password is wrong');
         }
         if (services.devices.taken('alias', alias)) {
           throw new BusinessError(CODES.deviceOrIpTaken, 'a device with this name exists');
         }
-        const groupIds = knownDeviceGroups(services, optional(fields, 'deviceGroupIds', isIdList)) ?? [];
         const deviceId = services.devices.freeId();
         if (deviceId === null) throw parameterError('no device id is free');
         const device: StoredDevice = {
           deviceId,
           alias,
-          deviceIp,
-          port: optional(fields, 'port', isPort) ?? 443,
-          ssl: optional(fields, 'ssl', isBoolean) ?? true,
+          deviceIp: found.ip,
+          port: port ?? found.port,
+          ssl: ssl ?? found.ssl,
           adminAccount: optional(fields, 'adminAccount', textUpTo(64)) || 'admin',
-          adminPassword: required(fields, 'adminPassword', textUpTo(128)),
-          deviceMac,
-          deviceModel: optional(fields, 'deviceModel', textUpTo(32)) ?? '',
-          deviceVersion: optional(fields, 'deviceVersion', textUpTo(64)) ?? '',
+          adminPassword: password,
+          deviceMac: found.mac,
+          deviceModel: found.model,
+          deviceVersion: found.version,
           deviceStatus: 1,
           syncStatus: '3',
         };
@@ -109,8 +120,15 @@ export function registerDeviceRoutes(routes: RouteTable): void {
         const fields = expectObject(ctx.body);
         const deviceIds = required(fields, 'deviceIds', isIdList);
         const withHistory = optional(fields, 'isDeleteHistoryData', isBoolean) ?? false;
-        optional(fields, 'forceAction', isBoolean);
+        const force = optional(fields, 'forceAction', isBoolean) ?? false;
         const devices = deviceIds.map((id) => knownDevice(ctx.services, id));
+        // A device that is busy or out of reach keeps its copy of the data unless the caller insists.
+        if (!force && devices.some((d) => d.syncStatus === '1')) {
+          throw new BusinessError(CODES.deviceBusy, 'the device is busy');
+        }
+        if (!force && devices.some((d) => d.deviceStatus !== 1)) {
+          throw new BusinessError(CODES.deviceNotConnected, 'the device is not connected');
+        }
         ctx.services.db.transaction(() => {
           ctx.services.devices.remove(deviceIds);
           if (withHistory) ctx.services.records.removeAlarmsOfDevices(deviceIds);

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { stringify } from 'csv-stringify/sync';
 import { BusinessError } from '../http/envelope';
 import type { RouteContext } from '../http/router';
 import { normalizing, parameterError } from '../http/validate';
@@ -8,14 +9,19 @@ import type { Services } from '../services';
 /** Codes of the backend's table that the stand-in answers with. */
 export const CODES = {
   deviceOrIpTaken: 220001,
+  wrongDevicePassword: 220002,
   userNameTaken: 220003,
   notFound: 220007,
   startAfterEnd: 220019,
   deviceOffline: 220026,
+  deviceNotReachable: 220029,
   deviceTaken: 220034,
   currentPasswordWrong: 220037,
+  deviceBusy: 220043,
+  deviceSyncing: 220045,
   firmwareNotApplicable: 220056,
   firmwareExists: 220067,
+  deviceNotConnected: 220071,
   versionTooLow: 220078,
 } as const;
 
@@ -153,19 +159,19 @@ export function logOperation(
   });
 }
 
-// Spreadsheet programs run cells that start with these; one apostrophe keeps them text.
+// Spreadsheet programs run cells that start with these; one more apostrophe keeps them text.
 const FORMULA_START = /^'*[=+\-@\t\r]/;
 
-export function csvCell(value: unknown): string {
-  let text = value === null || value === undefined ? '' : String(value);
-  if (FORMULA_START.test(text)) text = `'${text}`;
-  return /[",\n\r]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+export function neutralizeFormula(text: string): string {
+  return FORMULA_START.test(text) ? `'${text}` : text;
 }
 
-/** UTF-8 with a byte-order mark, CRLF lines. */
+/** UTF-8 with a byte-order mark, CRLF lines, formula cells neutralised. */
 export function csvFile(header: readonly string[], rows: readonly (readonly unknown[])[]): Buffer {
-  const lines = [header, ...rows].map((row) => row.map(csvCell).join(','));
-  return Buffer.from(`\uFEFF${lines.join('\r\n')}\r\n`, 'utf8');
+  const records = [header, ...rows].map((row) =>
+    row.map((value) => neutralizeFormula(value === null || value === undefined ? '' : String(value))),
+  );
+  return Buffer.from(stringify(records, { bom: true, record_delimiter: 'windows' }), 'utf8');
 }
 
 /** Answers with a file; the handler then returns nothing. */

@@ -46,7 +46,21 @@ const gate = {
   deviceMac: 'AA:01',
 };
 
+const seedFleet = (records: unknown[]) =>
+  backend.fetchPath('POST', '/__control/seed', { body: { area: 'fleet', records } });
+
+/** The devices on the simulated network that the creates below reach. */
+const FLEET = [
+  { mac: 'AA:01', ip: '10.0.0.5', password: 'stored-secret', model: 'PXT5102', version: '2.0.1' },
+  { mac: 'AA:02', ip: '10.0.0.6', password: 'stored-secret' },
+  { mac: 'AA:03', ip: '10.0.0.7', password: 'stored-secret', online: false },
+  { mac: 'AA:04', ip: '10.0.0.5', password: 'stored-secret' },
+  ...[1, 2, 3, 9].map((n) => ({ mac: `BB:0${n}`, ip: `10.0.0.${n}`, password: 'stored-secret' })),
+];
+
 describe('devices', () => {
+  beforeEach(() => seedFleet(FLEET));
+
   it('never answers the stored password, and keeps it when an edit sends the marker or none', async () => {
     await call('POST', '/device/create', gate);
     const [device] = (await call('GET', '/device/list')).data;
@@ -69,8 +83,9 @@ describe('devices', () => {
   });
 
   it.each([
-    ['the same address', { ...gate, deviceName: 'Other', deviceMac: 'AA:02' }, 220001],
+    ['the same address', { ...gate, deviceName: 'Other', deviceMac: 'AA:04' }, 220001],
     ['the same MAC', { ...gate, deviceIp: '10.0.0.6', deviceName: 'Other' }, 220034],
+    ['the same MAC in another case', { ...gate, deviceMac: 'aa:01', deviceName: 'Other' }, 220034],
     ['the same name', { ...gate, deviceIp: '10.0.0.6', deviceMac: 'AA:02' }, 220001],
     ['an address that is not one', { ...gate, deviceIp: '10.0.0.300', deviceMac: 'AA:02' }, 1004],
     [
@@ -81,6 +96,59 @@ describe('devices', () => {
   ])('refuses a second device with %s', async (_name, body, code) => {
     await call('POST', '/device/create', gate);
     expect((await call('POST', '/device/create', body)).code).toBe(code);
+  });
+
+  it.each([
+    ['a MAC no device answers to', { ...gate, deviceMac: 'AA:99' }, 220029],
+    ['no MAC and an address no device answers at', { ...gate, deviceMac: '', deviceIp: '10.0.0.99' }, 220029],
+    ['an offline device', { ...gate, deviceMac: 'AA:03', deviceIp: '10.0.0.7' }, 220029],
+    ['a wrong admin password', { ...gate, adminPassword: 'guess' }, 220002],
+  ])('refuses to add %s', async (_name, body, code) => {
+    expect((await call('POST', '/device/create', body)).code).toBe(code);
+    expect((await call('GET', '/device/list')).data).toEqual([]);
+  });
+
+  it("stores the device's own MAC, model and version, not what the request claims", async () => {
+    await call('POST', '/device/create', {
+      ...gate,
+      deviceMac: 'aa:01',
+      deviceModel: 'Forged',
+      deviceVersion: '9.9.9',
+      isAdd: false,
+      somethingElse: 'ignored',
+    });
+    // A manual add names no MAC: the device at the address is the one.
+    await call('POST', '/device/create', {
+      deviceIp: '10.0.0.6',
+      deviceName: 'Manual',
+      adminPassword: 'stored-secret',
+    });
+    const rows = readDb(
+      'SELECT device_mac, device_model, device_version, device_ip FROM devices ORDER BY device_id',
+    );
+    expect(rows).toEqual([
+      { device_mac: 'AA:01', device_model: 'PXT5102', device_version: '2.0.1', device_ip: '10.0.0.5' },
+      expect.objectContaining({ device_mac: 'AA:02', device_ip: '10.0.0.6' }),
+    ]);
+  });
+
+  it('refuses to delete a busy or unreachable device unless forced', async () => {
+    await seedFleet([
+      { deviceId: 1, mac: 'CC:01', syncStatus: '1' },
+      { deviceId: 2, mac: 'CC:02', online: false },
+      { deviceId: 3, mac: 'CC:03' },
+    ]);
+    const remove = (deviceIds: number[], forceAction?: boolean) =>
+      call('DELETE', '/device/delete', { deviceIds, isDeleteHistoryData: false, forceAction });
+    const ids = async () =>
+      (await call('GET', '/device/list')).data.map((d: { device_id: number }) => d.device_id);
+    expect((await remove([1])).code).toBe(220043);
+    expect((await remove([2])).code).toBe(220071);
+    expect((await remove([3, 2])).code).toBe(220071);
+    expect(await ids()).toEqual([3, 2, 1]);
+    expect((await remove([1, 2], true)).code).toBe(0);
+    expect((await remove([3])).code).toBe(0);
+    expect(await ids()).toEqual([]);
   });
 
   it('gives out the lowest free id and deletes groups by the ids in the query', async () => {

@@ -9,6 +9,7 @@ import type {
   UserRecord,
 } from '../../contract';
 import type { StoredUser, UserLinks } from '../db/user-store';
+import { devicesOfGroups, devicesReachedBy, setCardEncrypted } from '../db/user-device-reach';
 import { BusinessError } from '../http/envelope';
 import type { RouteTable } from '../http/router';
 import {
@@ -21,6 +22,7 @@ import {
   required,
 } from '../http/validate';
 import type { Services } from '../services';
+import { checkEncryption, encryptsCleanly } from './card-encryption';
 import {
   ACTIONS,
   checkPeriod,
@@ -133,6 +135,30 @@ function groupId(fields: Record<string, unknown>): number {
   return id;
 }
 
+/**
+ * Runs a change of these users and marks, as waiting for a push, every device that carried them
+ * before or carries them after, directly or through a group; `alsoDevices` adds devices the
+ * change names itself (such as the devices an edit was opened with).
+ */
+function changeUsers<T>(
+  services: Services,
+  userIds: readonly number[],
+  change: () => T,
+  alsoDevices: () => readonly number[] = () => [],
+): T {
+  const before = devicesReachedBy(services.db, userIds);
+  const result = change();
+  const after = devicesReachedBy(services.db, userIds);
+  services.devices.markPending([...new Set([...before, ...after, ...alsoDevices()])]);
+  return result;
+}
+
+/** The stored flag follows the card: an IC card counts as encrypted when its check would pass. */
+function noteCardEncryption(services: Services, userId: number, user: StoredUser): void {
+  const encrypting = services.settings.read().icCardEncrypted && user.cardType === 1;
+  setCardEncrypted(services.db, userId, encrypting && encryptsCleanly(user.cardNumber));
+}
+
 const userCsvHeader = [
   'User Name',
   'Name',
@@ -168,7 +194,9 @@ export function registerUserRoutes(routes: RouteTable): void {
           {
             keyword: query.get('keyword') ?? undefined,
             groupId: queryInt(query, 'groupId') || undefined,
-            hasDevice: hasDevice === '1' || hasDevice === 'true',
+            // "1" users with a device, "2" users without one, anything else all.
+            hasDevice:
+              hasDevice === '1' || hasDevice === 'true' ? true : hasDevice === '2' ? false : undefined,
           },
           paging(query),
         );
@@ -189,11 +217,12 @@ export function registerUserRoutes(routes: RouteTable): void {
         const { user, links } = userFields(services, fields);
         const deviceIds = optional(fields, 'deviceIds', isIdList) ?? [];
         knownDevices(services, deviceIds);
-        services.users.insert(user, {
+        const id = services.users.insert(user, {
           ...links,
-          deviceLinks: deviceIds.map((id) => ({ id, isEnabled: true })),
+          deviceLinks: deviceIds.map((deviceId) => ({ id: deviceId, isEnabled: true })),
         });
-        services.devices.markPending();
+        noteCardEncryption(services, id, user);
+        services.devices.markPending(devicesReachedBy(services.db, [id]));
         logOperation(ctx, MODULES.user, ACTIONS.add, user.userName);
         return {};
       },
@@ -204,8 +233,7 @@ export function registerUserRoutes(routes: RouteTable): void {
       handle(ctx) {
         const userIds = required(expectObject(ctx.body), 'userIds', isIdList);
         knownUsers(ctx.services, userIds);
-        ctx.services.users.remove(userIds);
-        ctx.services.devices.markPending();
+        changeUsers(ctx.services, userIds, () => ctx.services.users.remove(userIds));
         logOperation(ctx, MODULES.user, ACTIONS.delete, `${userIds.length}`);
         return {};
       },
@@ -220,14 +248,25 @@ export function registerUserRoutes(routes: RouteTable): void {
         const [current] = services.users.byIds([id]);
         if (!current) throw notFound('user');
         const { user, links } = userFields(services, fields, current);
+        // An edit carries {id, isEnabled} links; a bare id list is refused.
         const deviceLinks = optional(fields, 'deviceIds', isDeviceLinkList);
         if (deviceLinks)
           knownDevices(
             services,
             deviceLinks.map((link) => link.id),
           );
-        services.users.update(id, user, { ...links, deviceLinks });
-        services.devices.markPending();
+        // The devices the editor was opened with: they lose the user when the edit drops them.
+        const oldDeviceIds = optional(fields, 'oldDeviceIds', isIdList) ?? [];
+        changeUsers(
+          services,
+          [id],
+          () => {
+            services.users.update(id, user, { ...links, deviceLinks });
+            if (user.cardNumber !== current.card_number || user.cardType !== current.card_type)
+              noteCardEncryption(services, id, user);
+          },
+          () => services.devices.existingIds(oldDeviceIds),
+        );
         logOperation(ctx, MODULES.user, ACTIONS.edit, user.userName);
         return {};
       },
@@ -259,10 +298,11 @@ export function registerUserRoutes(routes: RouteTable): void {
         const planId = optional(fields, 'planId', isInteger);
         if (planId && !services.schedules.planExists(planId)) throw notFound('access schedule');
         const isEnabled = cardStatus === 0 ? true : cardStatus === 1 ? false : undefined;
-        services.db.transaction(() => {
-          for (const id of userIds) services.users.update(id, { isEnabled, validStart, validEnd, planId });
-        })();
-        services.devices.markPending();
+        changeUsers(services, userIds, () =>
+          services.db.transaction(() => {
+            for (const id of userIds) services.users.update(id, { isEnabled, validStart, validEnd, planId });
+          })(),
+        );
         logOperation(ctx, MODULES.user, ACTIONS.edit, `${userIds.length}`);
         return {};
       },
@@ -311,7 +351,7 @@ export function registerUserRoutes(routes: RouteTable): void {
         knownUsers(services, userIds);
         knownDevices(services, deviceIds);
         knownDeviceGroups(services, deviceGroupIds);
-        services.db.transaction(() => {
+        const relate = services.db.transaction(() => {
           for (const userId of userIds) {
             const devices = new Set(relatedType === 0 ? [] : services.users.linkedDeviceIds(userId));
             const groups = new Set(relatedType === 0 ? [] : services.users.linkedDeviceGroupIds(userId));
@@ -334,8 +374,13 @@ export function registerUserRoutes(routes: RouteTable): void {
               },
             );
           }
-        })();
-        services.devices.markPending();
+        });
+        changeUsers(
+          services,
+          userIds,
+          () => relate(),
+          () => [...deviceIds, ...devicesOfGroups(services.db, deviceGroupIds)],
+        );
         logOperation(ctx, MODULES.user, ACTIONS.associate, `${userIds.length}`);
         return {};
       },
@@ -470,9 +515,7 @@ export function registerUserRoutes(routes: RouteTable): void {
       path: '/user/check_card_number_encryption',
       handle({ body }): Snake<CardEncryptionCheck> {
         const cardNumber = required(expectObject(body), 'cardNumber', isString);
-        checkCard(1, cardNumber);
-        // No card reader here: every card reads as encrypted successfully.
-        return { check_result: 0 };
+        return { check_result: checkEncryption(checkCard(1, cardNumber)) };
       },
     })
     .add({

@@ -30,8 +30,16 @@ export async function getDeviceList(isCheckStatus = false): Promise<DeviceRecord
 export const createDevice = (device: CreateDeviceRequest) =>
   request<void>({ url: apiUrl('/device/create'), method: 'post', data: device });
 
-export const checkDeviceNameExists = ({ deviceName }: { deviceName: string }) =>
-  request<NameTaken>({ url: apiUrl('/device/device_is_exist'), method: 'post', data: { deviceName } });
+export const checkDeviceNameExists = (
+  { deviceName }: { deviceName: string },
+  { ignoreError }: Pick<RequestOptions, 'ignoreError'> = {},
+) =>
+  request<NameTaken>({
+    url: apiUrl('/device/device_is_exist'),
+    method: 'post',
+    data: { deviceName },
+    ignoreError,
+  });
 
 /** Callers silence 220043 and 220071 to offer a forced delete. */
 export function deleteDevices({

@@ -32,11 +32,27 @@ export interface GroupAddUserParams extends PageParams {
   keyword?: string;
 }
 
-export const checkUserNameExists = ({ userName }: { userName: string }) =>
-  request<NameTaken>({ url: apiUrl('/user/check_username_exist'), method: 'post', data: { userName } });
+export const checkUserNameExists = (
+  { userName }: { userName: string },
+  { ignoreError }: Pick<RequestOptions, 'ignoreError'> = {},
+) =>
+  request<NameTaken>({
+    url: apiUrl('/user/check_username_exist'),
+    method: 'post',
+    data: { userName },
+    ignoreError,
+  });
 
-export const checkCardNumberExists = ({ cardNumber }: { cardNumber: string }) =>
-  request<NameTaken>({ url: apiUrl('/user/check_card_number_exist'), method: 'post', data: { cardNumber } });
+export const checkCardNumberExists = (
+  { cardNumber }: { cardNumber: string },
+  { ignoreError }: Pick<RequestOptions, 'ignoreError'> = {},
+) =>
+  request<NameTaken>({
+    url: apiUrl('/user/check_card_number_exist'),
+    method: 'post',
+    data: { cardNumber },
+    ignoreError,
+  });
 
 export const getUserList = (params: UserListParams) =>
   request<UserPage<UserRecord>>({ url: apiUrl('/user/list'), params });

@@ -1,2 +1,29 @@
 export { AlertBanner, type AlertBannerProps } from './alert-banner';
 export { DeferredInput, type DeferredInputProps } from './deferred-input';
+export {
+  DeviceGroupSelect,
+  DeviceGroupMultiSelect,
+  UserGroupSelect,
+  UserGroupMultiSelect,
+  type GroupSelectProps,
+} from './group-selects';
+export {
+  DevicePickerTable,
+  DevicePickerItem,
+  filterPickerDevices,
+  groupNamesText,
+  type DevicePickerTableProps,
+  type DevicePickerItemProps,
+  type PickerFilter,
+} from './device-picker';
+export {
+  DeviceGroupPickerTable,
+  DeviceGroupPickerItem,
+  filterGroupsByName,
+  type DeviceGroupPickerTableProps,
+  type DeviceGroupPickerItemProps,
+} from './device-group-picker';
+export { CardTabs, TabsBox, type TabsBoxProps, type TabsBoxTab } from './card-tabs';
+export { deviceNameUniqueRule, userNameUniqueRule, cardNumberUniqueRule, failureText } from './unique-rules';
+export { SelectAllBar, type SelectAllBarProps } from './select-all-bar';
+export { RowActions, type RowAction, type RowActionsProps } from './row-actions';

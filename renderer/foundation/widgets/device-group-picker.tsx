@@ -1,0 +1,126 @@
+import { useState, type Key, type ReactNode } from 'react';
+import { Form } from 'antd';
+import { useStore } from 'zustand';
+import type { DeviceGroupRecord } from '../../../contract';
+import { translate } from '../i18n';
+import { Tooltip } from '../kit/display';
+import { BasicItem, InputItem, type BasicItemProps } from '../kit/form-items';
+import { InfoIcon, SearchIcon } from '../kit/icons';
+import { PageTable, type KitColumn, type PageTableProps } from '../kit/table';
+import { deviceGroupStore } from '../stores/group-stores';
+
+/** Groups whose name contains the text, trimmed and in any case; an empty text keeps all. */
+export function filterGroupsByName<T extends { groupName: string }>(
+  groups: readonly T[],
+  search: unknown,
+): T[] {
+  const text = typeof search === 'string' ? search.trim().toLowerCase() : '';
+  return text ? groups.filter((group) => group.groupName.toLowerCase().includes(text)) : [...groups];
+}
+
+export interface DeviceGroupPickerTableProps {
+  title?: ReactNode;
+  value?: number[];
+  onChange?: (ids: number[]) => void;
+  /** The groups to choose from; all device groups by default. */
+  deviceGroups?: DeviceGroupRecord[];
+  /** Tooltip of the count column's header. */
+  countTooltip?: ReactNode;
+  tableProps?: Partial<PageTableProps<DeviceGroupRecord>>;
+}
+
+/** Device groups to choose, searchable by name; groups filtered out keep their selection. */
+export function DeviceGroupPickerTable({
+  title,
+  value = [],
+  onChange,
+  deviceGroups,
+  countTooltip,
+  tableProps,
+}: DeviceGroupPickerTableProps) {
+  const [search, setSearch] = useState('');
+  const stored = useStore(deviceGroupStore, (state) => state.deviceGroups);
+  const groups = deviceGroups ?? stored;
+  const columns: KitColumn<DeviceGroupRecord>[] = [
+    {
+      key: 'groupName',
+      dataIndex: 'groupName',
+      title: translate('PXT.DEVICE_GROUP'),
+      sorter: (a, b) => a.groupName.localeCompare(b.groupName),
+    },
+    {
+      key: 'count',
+      title: countTooltip ? (
+        <span className="kvb-picker-count-title">
+          {translate('PXT.GROUP_COUNT')}
+          <Tooltip title={countTooltip}>
+            <InfoIcon color="#0473FF" />
+          </Tooltip>
+        </span>
+      ) : (
+        translate('PXT.GROUP_COUNT')
+      ),
+      render: (_v, group) => group.deviceIds?.length ?? 0,
+    },
+  ];
+  return (
+    <div className="kvb-device-group-picker">
+      <div className="kvb-picker-header">
+        <div className="kvb-picker-title">{title ?? `${translate('PXT.HAS_CHOOSE')} ${value.length}`}</div>
+        <Form
+          component={false}
+          onValuesChange={(_changed, values: { search?: string }) => setSearch(values.search ?? '')}
+        >
+          <InputItem
+            name="search"
+            noStyle
+            inputProps={{
+              style: { width: 200 },
+              prefix: <SearchIcon />,
+              placeholder: translate('PXT.GROUP_NAME'),
+            }}
+          />
+        </Form>
+      </div>
+      <PageTable<DeviceGroupRecord>
+        rowKey="id"
+        pagination={false}
+        columns={columns}
+        dataSource={filterGroupsByName(groups, search)}
+        rowSelection={{
+          selectedRowKeys: value,
+          preserveSelectedRowKeys: true,
+          onChange: (keys: Key[]) => onChange?.(keys.map(Number)),
+        }}
+        {...tableProps}
+      />
+    </div>
+  );
+}
+
+export interface DeviceGroupPickerItemProps extends Omit<BasicItemProps, 'children' | 'name'> {
+  title?: ReactNode;
+  deviceGroups?: DeviceGroupRecord[];
+  countTooltip?: ReactNode;
+  tableProps?: DeviceGroupPickerTableProps['tableProps'];
+}
+
+/** The form item "deviceGroupIds" holding a device-group picker. */
+export function DeviceGroupPickerItem({
+  title,
+  deviceGroups,
+  countTooltip,
+  tableProps,
+  ...item
+}: DeviceGroupPickerItemProps) {
+  return (
+    <BasicItem {...item} name="deviceGroupIds" validateTrigger="onChange">
+      <DeviceGroupPickerTable
+        title={title}
+        deviceGroups={deviceGroups}
+        countTooltip={countTooltip}
+        tableProps={tableProps}
+      />
+    </BasicItem>
+  );
+}

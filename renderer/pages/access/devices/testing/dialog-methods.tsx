@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { act } from '@testing-library/react';
+import { vi } from 'vitest';
+import { MotionlessProvider } from '../../../../../test-support/jsdom/render';
+import { dialogKit1, type DialogMethodsValue } from '../../../../foundation/kit/dialog';
+import type { MsgMethods } from '../../../../foundation/kit/msg';
+
+type MockMsg = Record<keyof MsgMethods, ReturnType<typeof vi.fn>>;
+
+/** The dialog methods with every toast and box recorded instead of shown. */
+export function dialogMethods() {
+  const names = [
+    'tsuccess',
+    'terror',
+    'twarn',
+    'tinfo',
+    'msuccess',
+    'merror',
+    'mwarning',
+    'minfo',
+    'mconfirm',
+    'mloading',
+  ];
+  const msg = Object.fromEntries(names.map((name) => [name, vi.fn()])) as unknown as MockMsg;
+  const value = {
+    msg: msg as unknown as MsgMethods,
+    loading: [false, ''],
+    setLoading: vi.fn(),
+    setLargeLoading: vi.fn(),
+    close: vi.fn(),
+  } satisfies DialogMethodsValue;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <MotionlessProvider>
+      <dialogKit1.DialogMethodsCtx value={value}>{children}</dialogKit1.DialogMethodsCtx>
+    </MotionlessProvider>
+  );
+  /** Presses OK of the last box of this kind. */
+  const ok = async (kind: keyof MsgMethods) => {
+    const [{ onOk }] = msg[kind].mock.calls.at(-1) as [{ onOk: () => unknown }];
+    await act(async () => {
+      onOk();
+    });
+  };
+  return { msg, wrapper, ok };
+}
