@@ -67,6 +67,7 @@ export class Fleet {
   private readonly pending = { plan: new Set<number>(), holiday: new Set<number>() };
   private readonly cancels = new Set<() => void>();
   private scanCancel: (() => void) | null = null;
+  private readonly upgrading = new Set<number>();
 
   constructor(options: FleetOptions) {
     this.emit = options.emit;
@@ -111,6 +112,7 @@ export class Fleet {
     if (new Set(ids).size !== ids.length) throw new Error('deviceId used twice');
     if (new Set(devices.map((d) => d.mac)).size !== devices.length) throw new Error('mac used twice');
     this.stop();
+    this.upgrading.clear();
     this.list = devices;
     for (const set of Object.values(this.pending)) set.clear();
     for (const d of devices) if (d.deviceId !== null) this.directory.adopt({ ...d, deviceId: d.deviceId });
@@ -279,17 +281,32 @@ export class Fleet {
     this.emit(wsMessage('deviceStatusUpdate', statusData(deviceId, online, false)));
   }
 
-  /** Installs the firmware, reboots (offline for a while) and comes back with the new version. */
+  isUpgrading(deviceId: number): boolean {
+    return this.upgrading.has(deviceId);
+  }
+
+  /**
+   * Installs the firmware, reboots (offline for a while) and comes back with the new version.
+   * Each step is announced with `status` true: the device's firmware state changed, so listeners
+   * read the upgrade status again.
+   */
   upgrade(deviceId: number, version: string): void {
     const device = this.byId(deviceId);
     if (!device) throw new Error(`device ${deviceId} is not managed`);
     if (device.deviceStatus !== 1) throw new Error(`device ${deviceId} is offline`);
-    this.directory.update(deviceId, { deviceStatus: 0 });
-    this.emit(wsMessage('deviceStatusUpdate', statusData(deviceId, false, false)));
-    this.later(this.script.rebootMs, () => {
-      if (!this.byId(deviceId)) return;
-      this.directory.update(deviceId, { deviceStatus: 1, deviceVersion: version });
-      this.emit(wsMessage('deviceStatusUpdate', statusData(deviceId, true, true)));
+    if (this.upgrading.has(deviceId)) throw new BusyError(`device ${deviceId} is upgrading`);
+    this.upgrading.add(deviceId);
+    this.emit(wsMessage('deviceStatusUpdate', statusData(deviceId, true, true)));
+    this.later(this.script.stepMs, () => {
+      if (!this.byId(deviceId)) return this.upgrading.delete(deviceId);
+      this.directory.update(deviceId, { deviceStatus: 0 });
+      this.emit(wsMessage('deviceStatusUpdate', statusData(deviceId, false, true)));
+      this.later(this.script.rebootMs, () => {
+        this.upgrading.delete(deviceId);
+        if (!this.byId(deviceId)) return;
+        this.directory.update(deviceId, { deviceStatus: 1, deviceVersion: version });
+        this.emit(wsMessage('deviceStatusUpdate', statusData(deviceId, true, true)));
+      });
     });
   }
 }

@@ -309,14 +309,30 @@ describe('user import', () => {
 });
 
 describe('fleet events', () => {
-  it('upgrades a device: offline, then back with the new version', async () => {
+  it('upgrades a device: upgrading, offline for the reboot, then back with the new version', async () => {
     const l = await listen();
     await seed('fleet-event', [{ event: 'upgrade', deviceId: 1, version: '9.9.9' }]);
-    await l.next((m) => m.type === 'deviceStatusUpdate' && (m.data as { status: boolean }).status);
-    expect(l.messages.map((m) => m.data)).toEqual([
-      { device_id: 1, device_status: 0, status: false },
+    await l.next(
+      (m) => m.type === 'deviceStatusUpdate' && (m.data as { device_status: number }).device_status === 0,
+    );
+    const upgrading = async () =>
+      (await backend.call('GET', '/device/get_device_update_status_info', { headers: { cookie } })).body.data;
+    expect(await upgrading()).toContainEqual({
+      device_id: 1,
+      update_status: '1',
+      pxt_version: expect.any(String),
+    });
+    await l.next(
+      (m) =>
+        m.type === 'deviceStatusUpdate' &&
+        l.messages.filter((n) => n.type === 'deviceStatusUpdate').length === 3,
+    );
+    expect(l.messages.filter((m) => m.type === 'deviceStatusUpdate').map((m) => m.data)).toEqual([
+      { device_id: 1, device_status: 1, status: true },
+      { device_id: 1, device_status: 0, status: true },
       { device_id: 1, device_status: 1, status: true },
     ]);
+    expect(await upgrading()).toContainEqual({ device_id: 1, update_status: '0', pxt_version: '9.9.9' });
   });
 
   it('drops every socket on request', async () => {

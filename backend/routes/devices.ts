@@ -300,12 +300,14 @@ export function registerDeviceRoutes(routes: RouteTable): void {
     .add({
       method: 'GET',
       path: '/device/get_device_update_status_info',
-      handle: ({ services }): Snake<DeviceUpdateStatus>[] =>
-        services.devices.all().map((device) => ({
+      handle: ({ services }): Snake<DeviceUpdateStatus>[] => {
+        const { fleet } = realtimeOf(services);
+        return services.devices.all().map((device) => ({
           device_id: device.deviceId,
-          update_status: '0',
+          update_status: fleet.isUpgrading(device.deviceId) ? '1' : '0',
           pxt_version: device.deviceVersion,
-        })),
+        }));
+      },
     })
     .add({
       method: 'POST',

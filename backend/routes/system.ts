@@ -10,6 +10,7 @@ import type {
   StorageMigrationAnswer,
 } from '../../contract';
 import { compareVersions, MINIMUM_VERSIONS } from '../db/device-store';
+import { realtimeOf } from '../realtime/context';
 import { BusinessError } from '../http/envelope';
 import type { RouteTable } from '../http/router';
 import {
@@ -283,12 +284,19 @@ export function registerSystemRoutes(routes: RouteTable): void {
           }
           chosen.set(family, file);
         }
-        services.db.transaction(() => {
-          for (const device of devices) {
-            const file = chosen.get(device.deviceModel.slice(0, 6).toUpperCase());
-            if (file) services.devices.update(device.deviceId, { deviceVersion: file.version });
-          }
-        })();
+        // The devices take the new version once they are back from their reboot.
+        const { fleet } = realtimeOf(services);
+        const targets = devices.flatMap((device) => {
+          const file = chosen.get(device.deviceModel.slice(0, 6).toUpperCase());
+          return file ? [{ device, version: file.version }] : [];
+        });
+        if (targets.some(({ device }) => fleet.isUpgrading(device.deviceId))) {
+          throw new BusinessError(CODES.deviceBusy, 'the device is being upgraded');
+        }
+        if (targets.some(({ device }) => device.deviceStatus !== 1)) {
+          throw new BusinessError(CODES.deviceOffline, 'the device is offline');
+        }
+        for (const { device, version } of targets) fleet.upgrade(device.deviceId, version);
         logOperation(ctx, MODULES.device, ACTIONS.edit, `${deviceIds.length}`);
         return {};
       },

@@ -34,14 +34,4 @@ export function useDeviceUsersDialog(_deviceList: DeviceRow[], _refresh: () => u
   return useMemo(() => ({ openDeviceUsers: () => undefined, element: null }), []);
 }
 
-export interface FirmwareUpgradeDialog {
-  openFirmwareUpgrade(deviceIds: number[], recommendedVersion?: string): void;
-  element: ReactNode;
-}
-
-export function useFirmwareUpgradeDialog(
-  _deviceList: DeviceRow[],
-  _refreshAll: () => unknown,
-): FirmwareUpgradeDialog {
-  return useMemo(() => ({ openFirmwareUpgrade: () => undefined, element: null }), []);
-}
+export { useFirmwareUpgradeDialog, type FirmwareUpgradeDialog } from './firmware-upgrade-dialog';
