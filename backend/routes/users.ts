@@ -8,8 +8,9 @@ import type {
   UserPage,
   UserRecord,
 } from '../../contract';
-import type { StoredUser, UserLinks } from '../db/user-store';
+import type { StoredUser, UserFilter, UserLinks } from '../db/user-store';
 import { devicesOfGroups, devicesReachedBy, setCardEncrypted } from '../db/user-device-reach';
+import { devicesOfUserGroups } from '../db/group-reach';
 import { BusinessError } from '../http/envelope';
 import type { RouteTable } from '../http/router';
 import {
@@ -128,6 +129,26 @@ function userFields(services: Services, fields: Record<string, unknown>, current
   return { user, links };
 }
 
+/** The filters of the user lists; "999" of the pick tables means "any" and is left out by the renderer. */
+function listFilter(query: URLSearchParams): UserFilter {
+  const status = query.get('status');
+  if (status !== null && !['', '0', '1', '999'].includes(status)) throw parameterError('invalid status');
+  return {
+    keyword: query.get('keyword') || undefined,
+    groupId: queryInt(query, 'groupId') || undefined,
+    deviceId: queryInt(query, 'deviceId') || undefined,
+    isEnabled: status === '1' ? true : status === '0' ? false : undefined,
+  };
+}
+
+/** Runs a change of user groups and marks the devices linked to them: they carry the members. */
+function changeUserGroups<T>(services: Services, groupIds: readonly number[], change: () => T): T {
+  const devices = devicesOfUserGroups(services.db, groupIds);
+  const result = change();
+  services.devices.markPending(devices);
+  return result;
+}
+
 function groupId(fields: Record<string, unknown>): number {
   // The renderer sends `id`; `groupId` is accepted too.
   const id = optional(fields, 'id', isId) ?? optional(fields, 'groupId', isId);
@@ -192,8 +213,7 @@ export function registerUserRoutes(routes: RouteTable): void {
         const hasDevice = query.get('hasDevice');
         const page = services.users.page(
           {
-            keyword: query.get('keyword') ?? undefined,
-            groupId: queryInt(query, 'groupId') || undefined,
+            ...listFilter(query),
             // "1" users with a device, "2" users without one, anything else all.
             hasDevice:
               hasDevice === '1' || hasDevice === 'true' ? true : hasDevice === '2' ? false : undefined,
@@ -456,7 +476,10 @@ export function registerUserRoutes(routes: RouteTable): void {
         if (services.users.groupNameTaken(groupName, id)) throw parameterError('the group name is taken');
         const userIds = optional(fields, 'userIds', isIdList);
         if (userIds) knownUsers(services, userIds);
-        services.users.saveGroup({ id, groupName, userIds });
+        // A rename alone changes nothing that a device carries.
+        if (userIds)
+          changeUserGroups(services, [id], () => services.users.saveGroup({ id, groupName, userIds }));
+        else services.users.saveGroup({ id, groupName });
         return {};
       },
     })
@@ -466,8 +489,7 @@ export function registerUserRoutes(routes: RouteTable): void {
       handle({ services, query }) {
         const ids = idsFromText(query.get('ids'));
         knownUserGroups(services, ids);
-        services.users.removeGroups(ids);
-        services.devices.markPending();
+        changeUserGroups(services, ids, () => services.users.removeGroups(ids));
         return {};
       },
     })
@@ -475,10 +497,11 @@ export function registerUserRoutes(routes: RouteTable): void {
       method: 'GET',
       path: '/user/group/add_user_list',
       handle({ services, query }): Snake<UserPage<UserRecord>> {
+        // The renderer sends `id`; `groupId` is accepted too, and then names the group, not a filter.
         const id = queryInt(query, 'id') ?? queryInt(query, 'groupId');
         if (!id || !services.users.groupExists(id)) throw notFound('user group');
         const page = services.users.page(
-          { keyword: query.get('keyword') ?? undefined, notInGroupId: id },
+          { ...listFilter(query), groupId: undefined, notInGroupId: id },
           paging(query),
         );
         return { ...page, total_sum: services.users.count() };
@@ -493,8 +516,7 @@ export function registerUserRoutes(routes: RouteTable): void {
         if (!services.users.groupExists(id)) throw notFound('user group');
         const userIds = required(fields, 'userIds', isIdList);
         knownUsers(services, userIds);
-        services.users.addToGroup(id, userIds, true);
-        services.devices.markPending();
+        changeUserGroups(services, [id], () => services.users.addToGroup(id, userIds, true));
         return {};
       },
     })
@@ -505,8 +527,8 @@ export function registerUserRoutes(routes: RouteTable): void {
         const fields = expectObject(body);
         const id = groupId(fields);
         if (!services.users.groupExists(id)) throw notFound('user group');
-        services.users.addToGroup(id, required(fields, 'userIds', isIdList), false);
-        services.devices.markPending();
+        const userIds = required(fields, 'userIds', isIdList);
+        changeUserGroups(services, [id], () => services.users.addToGroup(id, userIds, false));
         return {};
       },
     })
