@@ -27,3 +27,5 @@ export { CardTabs, TabsBox, type TabsBoxProps, type TabsBoxTab } from './card-ta
 export { deviceNameUniqueRule, userNameUniqueRule, cardNumberUniqueRule, failureText } from './unique-rules';
 export { SelectAllBar, type SelectAllBarProps } from './select-all-bar';
 export { RowActions, type RowAction, type RowActionsProps } from './row-actions';
+export { groupNameRules, groupNameUniqueRule } from './group-name-rule';
+export { GroupListView, type GroupListViewProps } from './group-list-view';
