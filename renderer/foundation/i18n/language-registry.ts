@@ -47,9 +47,6 @@ export function createFrontendMessages(loadModule: ModuleLoader, english: Messag
   };
 }
 
-// The language's own module is not written yet: English throughout.
-const noModuleYet: ModuleLoader = () => Promise.resolve({});
-
 export type DateLocaleCode = 'en' | 'zh-cn' | 'zh-tw' | 'fr' | 'es' | 'pt' | 'de' | 'it' | 'ar';
 
 // Loads finish in any order; only the language asked for last becomes current.

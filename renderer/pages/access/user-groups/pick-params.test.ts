@@ -15,7 +15,10 @@ describe('user pick filters', () => {
   it.each([
     [undefined, { list: [], total: 0 }],
     [{}, { list: [], total: 0 }],
-    [{ list: [1], total: 7 }, { list: [1], total: 7 }],
+    [
+      { list: [1], total: 7 },
+      { list: [1], total: 7 },
+    ],
   ])('reads the page %j', (answer, page) => {
     expect(readPage(answer as { list?: number[]; total?: number } | undefined)).toEqual(page);
   });
