@@ -34,7 +34,12 @@ async function api(page: Page, method: string, path: string, body?: unknown) {
   );
 }
 
-const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title, exact: true });
+// The nearest dialog around a title of exactly this text (ids of titles are not unique in test builds).
+const dialog = (page: Page, title: string) =>
+  page
+    .locator('.ant-modal-title')
+    .getByText(title, { exact: true })
+    .locator('xpath=ancestor::div[contains(concat(" ", @class, " "), " kvb-dialog ")][1]');
 const row = (scope: Page | ReturnType<Page['locator']>, text: string) =>
   scope.locator('tr.ant-table-row', { hasText: text });
 const rowNames = (scope: ReturnType<Page['locator']>) =>
@@ -171,20 +176,21 @@ describe('user groups', () => {
     await staff.getByTestId('group-count').click();
     const members = dialog(page, 'User Management');
     await row(members, 'cy').waitFor();
-    // The status filter narrows the members to the disabled one.
-    await members.getByTestId('user-pick-status').click();
-    await page.locator('.ant-select-item-option', { hasText: 'Disabled' }).click();
-    await expect.poll(() => members.locator('tr.ant-table-row').count()).toBe(1);
-
     await members.getByRole('button', { name: 'Add', exact: true }).click();
-    const add = dialog(page, 'Add').last();
+    const add = dialog(page, 'Add');
     await row(add, 'dee').waitFor();
     expect(await add.locator('tr.ant-table-row').count()).toBe(1);
     await row(add, 'dee').locator('.ant-checkbox-input').check();
     await add.getByRole('button', { name: 'Add', exact: true }).click();
     await add.waitFor({ state: 'detached' });
+    // The members table reloads after the add, and the list counts the new member.
+    await row(members, 'dee').waitFor();
     await expect.poll(() => staff.getByTestId('group-count').innerText()).toBe('4');
 
+    // The status filter narrows the members to the disabled one, and back.
+    await members.getByTestId('user-pick-status').click();
+    await page.locator('.ant-select-item-option', { hasText: 'Disabled' }).click();
+    await expect.poll(() => members.locator('tr.ant-table-row').count()).toBe(1);
     await members.getByTestId('user-pick-status').click();
     await page.locator('.ant-select-item-option', { hasText: 'All Statuses' }).click();
     await expect.poll(() => members.locator('tr.ant-table-row').count()).toBe(4);
@@ -193,6 +199,7 @@ describe('user groups', () => {
     await page.getByText('Sure to delete the selected user?').first().waitFor();
     await confirmDelete(page);
     await members.getByText('No users added').waitFor();
+    expect(await users()).toEqual({ ann: [], bob: [], cy: [], dee: [] });
     await expect.poll(() => staff.getByTestId('group-count').innerText()).toBe('0');
     await members.locator('.ant-modal-close').click();
 

@@ -22,9 +22,15 @@ async function saveDeviceIds(id: number, deviceIds: (group: DeviceGroupRecord) =
   return true;
 }
 
-function AddDevicesBox({ groupId, devices }: { groupId: number; devices: ListedDevice[] }) {
+interface AddDevicesProps {
+  groupId: number;
+  devices: ListedDevice[];
+  onDone: () => void;
+}
+
+function AddDevicesBox({ groupId, devices, onDone }: AddDevicesProps) {
   const [chosen, setChosen] = useState<number[]>([]);
-  const { setLoading, msg, close } = KVBDialog2.useMethods();
+  const { setLoading, msg } = KVBDialog2.useMethods();
   const add = useAction(() => saveDeviceIds(groupId, (group) => addedDeviceIds(group.deviceIds, chosen)));
   useEffect(() => setLoading(add.loading), [add.loading, setLoading]);
   const group = useStore(deviceGroupStore, (state) => state.deviceGroups.find((g) => g.id === groupId));
@@ -32,7 +38,7 @@ function AddDevicesBox({ groupId, devices }: { groupId: number; devices: ListedD
 
   const submit = async () => {
     if (!(await add.run())) return;
-    void close();
+    onDone();
     msg.tsuccess(translate('PXT.ADD_DEVICE_SUCCESS'));
   };
 
@@ -70,7 +76,7 @@ function GroupDevices({ groupId }: { groupId: number }) {
       mediumHeight: 680,
       largeWidth: 1400,
       largeHeight: 880,
-      children: <AddDevicesBox groupId={groupId} devices={deviceList} />,
+      children: <AddDevicesBox groupId={groupId} devices={deviceList} onDone={() => addDialog.onOk()} />,
     });
 
   const confirmRemove = () =>

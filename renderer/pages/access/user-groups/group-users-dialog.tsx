@@ -19,9 +19,9 @@ import { UserPickTable } from './user-pick-table';
 
 const reloadCounts = () => userGroupStore.getState().getUserGroupList();
 
-function AddUsersBox({ group }: { group: UserGroupRecord }) {
+function AddUsersBox({ group, onDone }: { group: UserGroupRecord; onDone: () => void }) {
   const [chosen, setChosen] = useState<number[]>([]);
-  const { setLoading, msg, close } = KVBDialog2.useMethods();
+  const { setLoading, msg } = KVBDialog2.useMethods();
   const add = useAction(async () => {
     await addUsersToGroup({ ...group, userIds: chosen });
     await reloadCounts();
@@ -35,7 +35,7 @@ function AddUsersBox({ group }: { group: UserGroupRecord }) {
 
   const submit = async () => {
     if (!(await add.run())) return;
-    void close();
+    onDone();
     msg.tsuccess(translate('PXT.ADD_SUCCESS'));
   };
 
@@ -95,7 +95,7 @@ function GroupUsers({ group }: { group: UserGroupRecord }) {
       width: 680,
       height: 464,
       responsive: true,
-      children: <AddUsersBox group={group} />,
+      children: <AddUsersBox group={group} onDone={() => addDialog.onOk()} />,
     });
     if (confirm) reload();
   };
