@@ -144,7 +144,11 @@ export interface UserFilter {
   groupId?: number;
   /** Only users not in this group. */
   notInGroupId?: number;
+  /** true: only users with a device; false: only users without one. */
   hasDevice?: boolean;
+  /** Only users this device carries: linked one by one, through a device group or a user group. */
+  deviceId?: number;
+  isEnabled?: boolean;
 }
 
 export function filterClause(filter: UserFilter): { where: string; params: Record<string, unknown> } {
@@ -164,7 +168,20 @@ export function filterClause(filter: UserFilter): { where: string; params: Recor
     parts.push('u.id NOT IN (SELECT user_id FROM user_group_members WHERE group_id = @notInGroupId)');
     params.notInGroupId = filter.notInGroupId;
   }
+  if (filter.deviceId) {
+    parts.push(`(u.id IN (SELECT user_id FROM user_devices WHERE device_id = @filterDeviceId)
+      OR u.id IN (SELECT g.user_id FROM user_device_groups g
+                  JOIN device_group_members m ON m.group_id = g.group_id WHERE m.device_id = @filterDeviceId)
+      OR u.id IN (SELECT m.user_id FROM device_user_groups d
+                  JOIN user_group_members m ON m.group_id = d.group_id WHERE d.device_id = @filterDeviceId))`);
+    params.filterDeviceId = filter.deviceId;
+  }
+  if (filter.isEnabled !== undefined) {
+    parts.push('u.is_enabled = @filterEnabled');
+    params.filterEnabled = filter.isEnabled ? 1 : 0;
+  }
   if (filter.hasDevice) parts.push(HAS_DEVICE);
+  if (filter.hasDevice === false) parts.push(`NOT ${HAS_DEVICE}`);
   return { where: parts.length ? `WHERE ${parts.join(' AND ')}` : '', params };
 }
 

@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import type { DeviceUpdateStatus, DeviceVersionJudgment, NameTaken, Snake } from '../../contract';
+import { deviceGroupsCarryUsers } from '../db/group-reach';
 import { compareVersions, MINIMUM_VERSIONS, UNCHANGED_PASSWORD, type StoredDevice } from '../db/device-store';
 import { BusinessError } from '../http/envelope';
 import type { RouteContext, RouteTable } from '../http/router';
@@ -293,7 +294,16 @@ export function registerDeviceRoutes(routes: RouteTable): void {
         if (services.devices.groupNameTaken(groupName, id)) throw parameterError('the group name is taken');
         const deviceIds = optional(fields, 'deviceIds', isIdList) ?? [];
         knownDevices(services, deviceIds);
+        const before = services.devices.groups().find((group) => group.id === id)?.deviceIds ?? [];
         services.devices.saveGroup({ id, groupName, deviceIds });
+        // Devices that join or leave a group gain or lose the users linked through it.
+        if (deviceGroupsCarryUsers(services.db, [id])) {
+          const changed = [
+            ...before.filter((deviceId) => !deviceIds.includes(deviceId)),
+            ...deviceIds.filter((deviceId) => !before.includes(deviceId)),
+          ];
+          if (changed.length) services.devices.markPending(changed);
+        }
         return {};
       },
     })
@@ -303,7 +313,13 @@ export function registerDeviceRoutes(routes: RouteTable): void {
       handle({ services, query }) {
         const ids = idsFromText(query.get('ids'));
         knownDeviceGroups(services, ids);
+        const carrying = ids.filter((id) => deviceGroupsCarryUsers(services.db, [id]));
+        const affected = services.devices
+          .groups()
+          .filter((group) => carrying.includes(group.id))
+          .flatMap((group) => group.deviceIds);
         services.devices.removeGroups(ids);
+        if (affected.length) services.devices.markPending([...new Set(affected)]);
         return {};
       },
     })

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { stringify } from 'csv-stringify/sync';
 import { BusinessError } from '../http/envelope';
 import type { RouteContext } from '../http/router';
 import { normalizing, parameterError } from '../http/validate';
@@ -161,19 +162,19 @@ export function logOperation(
   });
 }
 
-// Spreadsheet programs run cells that start with these; one apostrophe keeps them text.
+// Spreadsheet programs run cells that start with these; one more apostrophe keeps them text.
 const FORMULA_START = /^'*[=+\-@\t\r]/;
 
-export function csvCell(value: unknown): string {
-  let text = value === null || value === undefined ? '' : String(value);
-  if (FORMULA_START.test(text)) text = `'${text}`;
-  return /[",\n\r]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+export function neutralizeFormula(text: string): string {
+  return FORMULA_START.test(text) ? `'${text}` : text;
 }
 
-/** UTF-8 with a byte-order mark, CRLF lines. */
+/** UTF-8 with a byte-order mark, CRLF lines, formula cells neutralised. */
 export function csvFile(header: readonly string[], rows: readonly (readonly unknown[])[]): Buffer {
-  const lines = [header, ...rows].map((row) => row.map(csvCell).join(','));
-  return Buffer.from(`\uFEFF${lines.join('\r\n')}\r\n`, 'utf8');
+  const records = [header, ...rows].map((row) =>
+    row.map((value) => neutralizeFormula(value === null || value === undefined ? '' : String(value))),
+  );
+  return Buffer.from(stringify(records, { bom: true, record_delimiter: 'windows' }), 'utf8');
 }
 
 /** Answers with a file; the handler then returns nothing. */

@@ -8,7 +8,9 @@ import type {
   UserPage,
   UserRecord,
 } from '../../contract';
-import type { StoredUser, UserLinks } from '../db/user-store';
+import type { StoredUser, UserFilter, UserLinks } from '../db/user-store';
+import { devicesOfGroups, devicesReachedBy, setCardEncrypted } from '../db/user-device-reach';
+import { devicesOfUserGroups } from '../db/group-reach';
 import { BusinessError } from '../http/envelope';
 import type { RouteTable } from '../http/router';
 import {
@@ -21,6 +23,7 @@ import {
   required,
 } from '../http/validate';
 import type { Services } from '../services';
+import { checkEncryption, encryptsCleanly } from './card-encryption';
 import {
   ACTIONS,
   checkPeriod,
@@ -81,12 +84,6 @@ function checkCard(cardType: number, cardNumber: string): string {
  * Every change of users, their groups or their links runs through here: in one transaction,
  * after which the devices know they have user data still to receive.
  */
-function changeUsers<T>(services: Services, change: () => T): T {
-  const result = services.db.transaction(change)();
-  services.devices.markPending();
-  return result;
-}
-
 /** The user form's fields, checked; `current` fills what an edit leaves out. */
 function userFields(services: Services, fields: Record<string, unknown>, current?: Snake<UserRecord>) {
   const userName = current
@@ -136,11 +133,55 @@ function userFields(services: Services, fields: Record<string, unknown>, current
   return { user, links };
 }
 
+/** The filters of the user lists; "999" of the pick tables means "any" and is left out by the renderer. */
+function listFilter(query: URLSearchParams): UserFilter {
+  const status = query.get('status');
+  if (status !== null && !['', '0', '1', '999'].includes(status)) throw parameterError('invalid status');
+  return {
+    keyword: query.get('keyword') || undefined,
+    groupId: queryInt(query, 'groupId') || undefined,
+    deviceId: queryInt(query, 'deviceId') || undefined,
+    isEnabled: status === '1' ? true : status === '0' ? false : undefined,
+  };
+}
+
+/** Runs a change of user groups and marks the devices linked to them: they carry the members. */
+function changeUserGroups<T>(services: Services, groupIds: readonly number[], change: () => T): T {
+  const devices = devicesOfUserGroups(services.db, groupIds);
+  const result = services.db.transaction(change)();
+  services.devices.markPending(devices);
+  return result;
+}
+
 function groupId(fields: Record<string, unknown>): number {
   // The renderer sends `id`; `groupId` is accepted too.
   const id = optional(fields, 'id', isId) ?? optional(fields, 'groupId', isId);
   if (id === undefined) throw parameterError('id is required');
   return id;
+}
+
+/**
+ * Runs a change of these users and marks, as waiting for a push, every device that carried them
+ * before or carries them after, directly or through a group; `alsoDevices` adds devices the
+ * change names itself (such as the devices an edit was opened with).
+ */
+function changeUsers<T>(
+  services: Services,
+  userIds: readonly number[],
+  change: () => T,
+  alsoDevices: () => readonly number[] = () => [],
+): T {
+  const before = devicesReachedBy(services.db, userIds);
+  const result = services.db.transaction(change)();
+  const after = devicesReachedBy(services.db, userIds);
+  services.devices.markPending([...new Set([...before, ...after, ...alsoDevices()])]);
+  return result;
+}
+
+/** The stored flag follows the card: an IC card counts as encrypted when its check would pass. */
+function noteCardEncryption(services: Services, userId: number, user: StoredUser): void {
+  const encrypting = services.settings.read().icCardEncrypted && user.cardType === 1;
+  setCardEncrypted(services.db, userId, encrypting && encryptsCleanly(user.cardNumber));
 }
 
 const userCsvHeader = [
@@ -176,9 +217,10 @@ export function registerUserRoutes(routes: RouteTable): void {
         const hasDevice = query.get('hasDevice');
         const page = services.users.page(
           {
-            keyword: query.get('keyword') ?? undefined,
-            groupId: queryInt(query, 'groupId') || undefined,
-            hasDevice: hasDevice === '1' || hasDevice === 'true',
+            ...listFilter(query),
+            // "1" users with a device, "2" users without one, anything else all.
+            hasDevice:
+              hasDevice === '1' || hasDevice === 'true' ? true : hasDevice === '2' ? false : undefined,
           },
           paging(query),
         );
@@ -199,12 +241,12 @@ export function registerUserRoutes(routes: RouteTable): void {
         const { user, links } = userFields(services, fields);
         const deviceIds = optional(fields, 'deviceIds', isIdList) ?? [];
         knownDevices(services, deviceIds);
-        changeUsers(services, () =>
-          services.users.insert(user, {
-            ...links,
-            deviceLinks: deviceIds.map((id) => ({ id, isEnabled: true })),
-          }),
-        );
+        const id = services.users.insert(user, {
+          ...links,
+          deviceLinks: deviceIds.map((deviceId) => ({ id: deviceId, isEnabled: true })),
+        });
+        noteCardEncryption(services, id, user);
+        services.devices.markPending(devicesReachedBy(services.db, [id]));
         logOperation(ctx, MODULES.user, ACTIONS.add, user.userName);
         return {};
       },
@@ -215,7 +257,7 @@ export function registerUserRoutes(routes: RouteTable): void {
       handle(ctx) {
         const userIds = required(expectObject(ctx.body), 'userIds', isIdList);
         knownUsers(ctx.services, userIds);
-        changeUsers(ctx.services, () => ctx.services.users.remove(userIds));
+        changeUsers(ctx.services, userIds, () => ctx.services.users.remove(userIds));
         logOperation(ctx, MODULES.user, ACTIONS.delete, `${userIds.length}`);
         return {};
       },
@@ -230,13 +272,25 @@ export function registerUserRoutes(routes: RouteTable): void {
         const [current] = services.users.byIds([id]);
         if (!current) throw notFound('user');
         const { user, links } = userFields(services, fields, current);
+        // An edit carries {id, isEnabled} links; a bare id list is refused.
         const deviceLinks = optional(fields, 'deviceIds', isDeviceLinkList);
         if (deviceLinks)
           knownDevices(
             services,
             deviceLinks.map((link) => link.id),
           );
-        changeUsers(services, () => services.users.update(id, user, { ...links, deviceLinks }));
+        // The devices the editor was opened with: they lose the user when the edit drops them.
+        const oldDeviceIds = optional(fields, 'oldDeviceIds', isIdList) ?? [];
+        changeUsers(
+          services,
+          [id],
+          () => {
+            services.users.update(id, user, { ...links, deviceLinks });
+            if (user.cardNumber !== current.card_number || user.cardType !== current.card_type)
+              noteCardEncryption(services, id, user);
+          },
+          () => services.devices.existingIds(oldDeviceIds),
+        );
         logOperation(ctx, MODULES.user, ACTIONS.edit, user.userName);
         return {};
       },
@@ -268,9 +322,11 @@ export function registerUserRoutes(routes: RouteTable): void {
         const planId = optional(fields, 'planId', isInteger);
         if (planId && !services.schedules.planExists(planId)) throw notFound('access schedule');
         const isEnabled = cardStatus === 0 ? true : cardStatus === 1 ? false : undefined;
-        changeUsers(services, () => {
-          for (const id of userIds) services.users.update(id, { isEnabled, validStart, validEnd, planId });
-        });
+        changeUsers(services, userIds, () =>
+          services.db.transaction(() => {
+            for (const id of userIds) services.users.update(id, { isEnabled, validStart, validEnd, planId });
+          })(),
+        );
         logOperation(ctx, MODULES.user, ACTIONS.edit, `${userIds.length}`);
         return {};
       },
@@ -292,15 +348,19 @@ export function registerUserRoutes(routes: RouteTable): void {
         });
         const numbers = changes.map((c) => c.cardNumber).filter(Boolean);
         if (new Set(numbers).size !== numbers.length) throw parameterError('a card number is given twice');
-        changeUsers(services, () => {
-          // Cleared first, so that two users can swap their cards.
-          for (const change of changes) services.users.update(change.id, { cardNumber: '' });
-          for (const change of changes)
-            services.users.update(change.id, {
-              cardNumber: change.cardNumber,
-              virtualNumber: change.virtualNumber,
-            });
-        });
+        changeUsers(
+          services,
+          changes.map((c) => c.id),
+          () => {
+            // Cleared first, so that two users can swap their cards.
+            for (const change of changes) services.users.update(change.id, { cardNumber: '' });
+            for (const change of changes)
+              services.users.update(change.id, {
+                cardNumber: change.cardNumber,
+                virtualNumber: change.virtualNumber,
+              });
+          },
+        );
         return {};
       },
     })
@@ -318,7 +378,7 @@ export function registerUserRoutes(routes: RouteTable): void {
         knownUsers(services, userIds);
         knownDevices(services, deviceIds);
         knownDeviceGroups(services, deviceGroupIds);
-        changeUsers(services, () => {
+        const relate = () => {
           for (const userId of userIds) {
             const devices = new Set(
               relatedType === 0 ? [] : services.userDeviceLinks.linkedDeviceIds(userId),
@@ -345,7 +405,13 @@ export function registerUserRoutes(routes: RouteTable): void {
               },
             );
           }
-        });
+        };
+        changeUsers(
+          services,
+          userIds,
+          () => relate(),
+          () => [...deviceIds, ...devicesOfGroups(services.db, deviceGroupIds)],
+        );
         logOperation(ctx, MODULES.user, ACTIONS.associate, `${userIds.length}`);
         return {};
       },
@@ -421,7 +487,10 @@ export function registerUserRoutes(routes: RouteTable): void {
         if (services.userGroups.nameTaken(groupName, id)) throw parameterError('the group name is taken');
         const userIds = optional(fields, 'userIds', isIdList);
         if (userIds) knownUsers(services, userIds);
-        services.userGroups.save({ id, groupName, userIds });
+        // A rename alone changes nothing that a device carries.
+        if (userIds)
+          changeUserGroups(services, [id], () => services.userGroups.save({ id, groupName, userIds }));
+        else services.userGroups.save({ id, groupName });
         return {};
       },
     })
@@ -431,7 +500,7 @@ export function registerUserRoutes(routes: RouteTable): void {
       handle({ services, query }) {
         const ids = idsFromText(query.get('ids'));
         knownUserGroups(services, ids);
-        changeUsers(services, () => services.userGroups.remove(ids));
+        changeUserGroups(services, ids, () => services.userGroups.remove(ids));
         return {};
       },
     })
@@ -439,10 +508,11 @@ export function registerUserRoutes(routes: RouteTable): void {
       method: 'GET',
       path: '/user/group/add_user_list',
       handle({ services, query }): Snake<UserPage<UserRecord>> {
+        // The renderer sends `id`; `groupId` is accepted too, and then names the group, not a filter.
         const id = queryInt(query, 'id') ?? queryInt(query, 'groupId');
         if (!id || !services.userGroups.exists(id)) throw notFound('user group');
         const page = services.users.page(
-          { keyword: query.get('keyword') ?? undefined, notInGroupId: id },
+          { ...listFilter(query), groupId: undefined, notInGroupId: id },
           paging(query),
         );
         return { ...page, total_sum: services.users.count() };
@@ -457,7 +527,7 @@ export function registerUserRoutes(routes: RouteTable): void {
         if (!services.userGroups.exists(id)) throw notFound('user group');
         const userIds = required(fields, 'userIds', isIdList);
         knownUsers(services, userIds);
-        changeUsers(services, () => services.userGroups.addMembers(id, userIds));
+        changeUserGroups(services, [id], () => services.userGroups.addMembers(id, userIds));
         return {};
       },
     })
@@ -469,7 +539,7 @@ export function registerUserRoutes(routes: RouteTable): void {
         const id = groupId(fields);
         if (!services.userGroups.exists(id)) throw notFound('user group');
         const userIds = required(fields, 'userIds', isIdList);
-        changeUsers(services, () => services.userGroups.removeMembers(id, userIds));
+        changeUserGroups(services, [id], () => services.userGroups.removeMembers(id, userIds));
         return {};
       },
     })
@@ -478,9 +548,7 @@ export function registerUserRoutes(routes: RouteTable): void {
       path: '/user/check_card_number_encryption',
       handle({ body }): Snake<CardEncryptionCheck> {
         const cardNumber = required(expectObject(body), 'cardNumber', isString);
-        checkCard(1, cardNumber);
-        // No card reader here: every card reads as encrypted successfully.
-        return { check_result: 0 };
+        return { check_result: checkEncryption(checkCard(1, cardNumber)) };
       },
     })
     .add({

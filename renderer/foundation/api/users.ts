@@ -19,17 +19,24 @@ import type {
   UserRelatedDevice,
 } from '../../../contract';
 
-export interface UserListParams extends PageParams {
-  groupId?: number;
+/** The filters of the user pick tables; "any" is left out, never sent. */
+export interface UserPickFilters {
   keyword?: string;
+  /** Users that this device carries. */
+  deviceId?: number;
+  /** "1" enabled, "0" disabled. */
+  status?: string;
+}
+
+export interface UserListParams extends PageParams, UserPickFilters {
+  groupId?: number;
   /** "1" only users with devices, "0" all. */
   hasDevice?: string;
 }
 
-export interface GroupAddUserParams extends PageParams {
+export interface GroupAddUserParams extends PageParams, UserPickFilters {
   /** The group id. */
   id: number;
-  keyword?: string;
 }
 
 export const checkUserNameExists = (

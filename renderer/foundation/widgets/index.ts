@@ -53,3 +53,5 @@ export {
 } from './alarm-types';
 export { AlarmTypeView, type AlarmTypeViewProps } from './alarm-type-view';
 export { wholeDays, isDayOutside } from './day-range';
+export { groupNameRules, groupNameUniqueRule } from './group-name-rule';
+export { GroupListView, type GroupListViewProps } from './group-list-view';

@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { makeTempDir, sha256Hex, startTestBackend, type TestBackend } from '../testing';
+
+let temp: ReturnType<typeof makeTempDir>;
+let backend: TestBackend;
+let token = '';
+
+beforeAll(async () => {
+  temp = makeTempDir();
+  backend = await startTestBackend(temp.path, { config: { testMode: true } });
+});
+
+afterAll(async () => {
+  await backend.close();
+  temp.remove();
+});
+
+const call = async (method: string, path: string, body?: unknown) =>
+  (await backend.call(method, path, { body, token })).body;
+const seed = (area: string, records: unknown[]) =>
+  backend.fetchPath('POST', '/__control/seed', { body: { area, records } });
+
+const pending = async (): Promise<number[]> =>
+  (await call('GET', '/device/list')).data
+    .filter((device: { sync_status: string }) => device.sync_status === '3')
+    .map((device: { device_id: number }) => device.device_id)
+    .sort((a: number, b: number) => a - b);
+
+beforeEach(async () => {
+  await backend.fetchPath('POST', '/__control/reset');
+  const password = sha256Hex('Secret#123');
+  await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: password } });
+  token = (await backend.call('POST', '/user/login', { body: { password } })).body.data.token;
+});
+
+describe('user changes and the devices they reach', () => {
+  beforeEach(async () => {
+    // Devices 1 to 4; group 1 holds devices 3 and 4.
+    await seed('devices', [{}, {}, {}, {}]);
+    await call('POST', '/device/groups', { groupName: 'Hall', deviceIds: [3, 4] });
+  });
+
+  it('marks only the devices a change reaches, directly or through a group', async () => {
+    await call('POST', '/user/user_create', { userName: 'ann', deviceIds: [1] });
+    expect(await pending()).toEqual([1]);
+
+    await call('POST', '/user/user_create', { userName: 'bob', deviceGroupIds: [1] });
+    expect(await pending()).toEqual([1, 3, 4]);
+  });
+
+  it.each([
+    // relatedType, devices, groups: the links after the association of user "ann" (device 1).
+    [1, [2], [1], [1, 2], [1]],
+    [0, [2], [1], [2], [1]],
+    [0, [], [1], [], [1]],
+    [2, [1], [], [], []],
+  ])(
+    'associates with relatedType %i: devices %j, groups %j',
+    async (relatedType, deviceIds, deviceGroupIds, linked, groups) => {
+      await call('POST', '/user/user_create', { userName: 'ann', deviceIds: [1] });
+      const answer = await call('POST', '/user/user_device_relation', {
+        userIds: [1],
+        deviceIds,
+        deviceGroupIds,
+        relatedType,
+      });
+      expect(answer.code).toBe(0);
+      const [user] = (await call('GET', '/user/all_user_list')).data;
+      expect(user.device_ids.map((link: { id: number }) => link.id).sort()).toEqual(linked);
+      expect(user.device_group_ids).toEqual(groups);
+    },
+  );
+
+  it('an edit accepts only {id, isEnabled} links and reads the devices it was opened with', async () => {
+    await call('POST', '/user/user_create', { userName: 'ann', deviceIds: [1, 2] });
+    const refused = await call('PUT', '/user/edit_user', { id: 1, deviceIds: [1] });
+    expect(refused.code).toBe(1004);
+    const edited = await call('PUT', '/user/edit_user', {
+      id: 1,
+      deviceIds: [{ id: 2, isEnabled: false }],
+      oldDeviceIds: [1, 2],
+    });
+    expect(edited.code).toBe(0);
+    const [user] = (await call('GET', '/user/all_user_list')).data;
+    expect(user.device_ids).toEqual([{ id: 2, is_enabled: false }]);
+    expect(await pending()).toEqual([1, 2]);
+  });
+
+  it('keeps signed validity times and lists users with and without devices apart', async () => {
+    const start = -28800000;
+    await call('POST', '/user/user_create', { userName: 'ann', deviceIds: [1], validStart: start });
+    await call('POST', '/user/user_create', { userName: 'bob' });
+    const names = async (hasDevice: string) =>
+      (await call('GET', `/user/list?hasDevice=${hasDevice}`)).data.list.map(
+        (user: { user_name: string }) => user.user_name,
+      );
+    expect(await names('0')).toEqual(['bob', 'ann']);
+    expect(await names('1')).toEqual(['ann']);
+    expect(await names('2')).toEqual(['bob']);
+    const ann = (await call('GET', '/user/all_user_list')).data.find(
+      (user: { user_name: string }) => user.user_name === 'ann',
+    );
+    expect(ann.valid_start).toBe(start);
+  });
+
+  it('batch configuration keeps what it is not given and refuses a lone validity time', async () => {
+    await call('POST', '/user/user_create', { userName: 'ann', validStart: 5, validEnd: 10 });
+    expect((await call('POST', '/user/user_batch_configuration', { userIds: [1], validStart: 1 })).code).toBe(
+      1004,
+    );
+    await call('POST', '/user/user_batch_configuration', { userIds: [1], cardStatus: 1, planId: 0 });
+    const [user] = (await call('GET', '/user/all_user_list')).data;
+    expect(user).toMatchObject({ is_enabled: false, valid_start: 5, valid_end: 10, plan_id: 0 });
+  });
+});
+
+describe('the encryption check', () => {
+  it.each([
+    ['A10', 0, 0],
+    ['A11', 0, 1],
+    ['A12', 0, 2],
+    ['A13', 0, 3],
+    ['A14', 0, -1],
+    ['A15', 0, -2],
+    ['A16', 0, -3],
+    ['A17', 0, -4],
+    ['A18', 0, 9],
+    ['A19', 220029, undefined],
+    ['A1A', 220061, undefined],
+    ['A1B', 220062, undefined],
+    ['A1C', 220063, undefined],
+    ['A1D', 220064, undefined],
+    ['A1E', 220065, undefined],
+  ])('answers the card %s with code %i and result %j', async (cardNumber, code, checkResult) => {
+    const answer = await call('POST', '/user/check_card_number_encryption', { cardNumber });
+    expect(answer.code).toBe(code);
+    if (code === 0) expect(answer.data.check_result).toBe(checkResult);
+    else expect(answer.msg).not.toBe('');
+  });
+});

@@ -1,0 +1,145 @@
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import type { DeviceGroupRecord } from '../../../../contract';
+import { useAction } from '../../../foundation/api';
+import { translate } from '../../../foundation/i18n';
+import { Box } from '../../../foundation/kit/box';
+import { Button } from '../../../foundation/kit/button';
+import { KVBDialog2, useKVBDialog2 } from '../../../foundation/kit/dialog';
+import { NoData } from '../../../foundation/kit/table';
+import { useGetDeviceList, type ListedDevice } from '../../../foundation/realtime';
+import { deviceGroupStore } from '../../../foundation/stores';
+import { DevicePickerTable } from '../../../foundation/widgets';
+import { addedDeviceIds, groupMembers, removedDeviceIds } from './membership';
+
+const currentGroup = (id: number) =>
+  deviceGroupStore.getState().deviceGroups.find((group) => group.id === id);
+
+/** Saves the group's new device list through the store, which reloads the groups. */
+async function saveDeviceIds(id: number, deviceIds: (group: DeviceGroupRecord) => number[]) {
+  const group = currentGroup(id);
+  if (!group) return false;
+  await deviceGroupStore.getState().editDeviceGroup({ ...group, deviceIds: deviceIds(group) });
+  return true;
+}
+
+interface AddDevicesProps {
+  groupId: number;
+  devices: ListedDevice[];
+  onDone: () => void;
+}
+
+function AddDevicesBox({ groupId, devices, onDone }: AddDevicesProps) {
+  const [chosen, setChosen] = useState<number[]>([]);
+  const { setLoading, msg } = KVBDialog2.useMethods();
+  const add = useAction(() => saveDeviceIds(groupId, (group) => addedDeviceIds(group.deviceIds, chosen)));
+  useEffect(() => setLoading(add.loading), [add.loading, setLoading]);
+  const group = useStore(deviceGroupStore, (state) => state.deviceGroups.find((g) => g.id === groupId));
+  const outside = devices.filter((device) => !group?.deviceIds.includes(device.deviceId));
+
+  const submit = async () => {
+    if (!(await add.run())) return;
+    onDone();
+    msg.tsuccess(translate('PXT.ADD_DEVICE_SUCCESS'));
+  };
+
+  return (
+    <Box
+      className="group-members-box"
+      okText={translate('PXT.ADD')}
+      okProps={{ disabled: chosen.length === 0 }}
+      onOk={() => void submit()}
+    >
+      <DevicePickerTable value={chosen} onChange={setChosen} deviceList={outside} groupSelect={false} />
+    </Box>
+  );
+}
+
+function GroupDevices({ groupId }: { groupId: number }) {
+  const { deviceList, loading } = useGetDeviceList();
+  const { setLoading, msg } = KVBDialog2.useMethods();
+  const group = useStore(deviceGroupStore, (state) => state.deviceGroups.find((g) => g.id === groupId));
+  const [selected, setSelected] = useState<number[]>([]);
+  const [addDialog, addElement] = useKVBDialog2();
+  const remove = useAction((ids: number[]) =>
+    saveDeviceIds(groupId, (current) => removedDeviceIds(current.deviceIds, ids)),
+  );
+  useEffect(() => setLoading(loading || remove.loading), [loading, remove.loading, setLoading]);
+  const members = groupMembers(group?.deviceIds ?? [], deviceList);
+
+  const openAdd = () =>
+    void addDialog.openModal({
+      title: translate('PXT.ADD_DEVICE'),
+      width: 680,
+      height: 464,
+      responsive: true,
+      mediumWidth: 1000,
+      mediumHeight: 680,
+      largeWidth: 1400,
+      largeHeight: 880,
+      children: <AddDevicesBox groupId={groupId} devices={deviceList} onDone={() => addDialog.onOk()} />,
+    });
+
+  const confirmRemove = () =>
+    msg.merror({
+      title: translate('PXT.DELETE_DEVICE_CONFIRM'),
+      okText: translate('PXT.DELETE'),
+      okButtonProps: { danger: true },
+      cancelText: translate('PXT.CANCEL'),
+      okCancel: true,
+      onOk: async () => {
+        if (!(await remove.run(selected))) return;
+        msg.tsuccess(translate('PXT.DELETE_SUCCESS'));
+        setSelected([]);
+      },
+    });
+
+  return (
+    <div className="group-members" data-testid="group-devices">
+      {members.length > 0 ? (
+        <DevicePickerTable
+          title={
+            <div className="group-members-buttons">
+              <Button type="primary" onClick={openAdd}>
+                {translate('PXT.ADD')}
+              </Button>
+              <Button type="gray" disabled={selected.length === 0} onClick={confirmRemove}>
+                {translate('PXT.DELETE')}
+              </Button>
+            </div>
+          }
+          value={selected}
+          onChange={setSelected}
+          deviceList={members}
+          groupSelect={false}
+          tableProps={{ pagination: { pageSize: 10 } }}
+        />
+      ) : (
+        !loading && (
+          <NoData
+            size={120}
+            top={70}
+            className="group-members-empty"
+            title={translate('PXT.NO_DEVICE_ADDED')}
+            btn={{ text: translate('PXT.GO_TO_ADD'), onClick: openAdd }}
+          />
+        )
+      )}
+      {addElement}
+    </div>
+  );
+}
+
+/** The devices of one group, always as the store holds the group now. */
+export function useGroupDevicesDialog() {
+  const [dialog, element] = useKVBDialog2();
+  const open = (group: DeviceGroupRecord) =>
+    void dialog.openModal({
+      title: translate('PXT.DEVICE_MANAGER'),
+      width: 720,
+      height: 480,
+      responsive: true,
+      children: <GroupDevices groupId={group.id} />,
+    });
+  return { open, element };
+}
