@@ -68,6 +68,10 @@ describe('the frame’s look on the desktop', () => {
       await page.getByTestId('settings-entry').click();
       const dialog = page.locator('.ant-modal.settings-dialog');
       await dialog.locator('.ant-form-item-control').first().waitFor();
+      // Measured once the opening animation has ended: until then the dialog is scaled.
+      await expect
+        .poll(() => dialog.evaluate((el) => el.getAnimations({ subtree: true }).length), { timeout: 10_000 })
+        .toBe(0);
 
       const frame = await box(page, '.ant-modal.settings-dialog');
       expect(frame.y).toBeGreaterThanOrEqual(0);

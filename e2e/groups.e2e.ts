@@ -121,7 +121,9 @@ describe('device groups', () => {
     await expect.poll(() => lab.getByTestId('group-count').innerText()).toBe('0');
 
     await lab.getByRole('button', { name: 'Delete', exact: true }).click();
-    await page.getByText('Sure to delete the selected device group?').first().waitFor();
+    await page
+      .locator('.xq-msg-modal-confirm-title', { hasText: 'Sure to delete the selected device group?' })
+      .waitFor();
     await confirmDelete(page);
     await lab.waitFor({ state: 'detached' });
     expect((await api(page, 'GET', '/device/groups')).list).toEqual([]);
@@ -205,7 +207,9 @@ describe('user groups', () => {
 
     await page.locator('tr.ant-table-row', { hasText: 'Staff' }).locator('.ant-checkbox-input').check();
     await page.getByRole('button', { name: 'Delete', exact: true }).first().click();
-    await page.getByText('Sure to delete the selected user group?').first().waitFor();
+    await page
+      .locator('.xq-msg-modal-confirm-title', { hasText: 'Sure to delete the selected user group?' })
+      .waitFor();
     await confirmDelete(page);
     await staff.waitFor({ state: 'detached' });
     expect((await api(page, 'GET', '/user/groups')).list).toEqual([]);
