@@ -1,11 +1,12 @@
 // The floor of the start-up benchmark: only the component-library inputs and button of the first
-// views, built by the same toolchain, with no data, texts or calls.
+// views, in the application's theme, built by the same toolchain, with no data, texts or calls.
 import { Button, ConfigProvider, Input } from 'antd';
+import { kitTheme } from '../foundation/kit/display/theme';
 import { createRoot } from 'react-dom/client';
 
 function Floor({ view }: { view: string }) {
   return (
-    <ConfigProvider>
+    <ConfigProvider theme={kitTheme}>
       <div style={{ width: 360, margin: '120px auto' }}>
         {view === 'login' ? (
           <Input.Password size="large" data-testid="gate-password" />
