@@ -90,14 +90,17 @@ describe('the batch configuration body', () => {
   });
 });
 
+// The machine's zone, changed for a test: the runtime reads it again on each change.
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+
 describe('validity in the configured zone', () => {
-  const machineZone = process.env.TZ;
+  const machineZone = env.TZ;
   afterEach(() => {
-    process.env.TZ = machineZone;
+    env.TZ = machineZone;
   });
 
   it('starts a new user at 1970/01/01 00:00 of the configured zone, not the machine one', () => {
-    process.env.TZ = 'Asia/Shanghai';
+    env.TZ = 'Asia/Shanghai';
     const zone = 'America/New_York';
     const { validStart, validEnd } = defaultValidity(zone);
     expect(validStart).toBe(5 * 3600 * 1000);
