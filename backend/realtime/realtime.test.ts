@@ -338,7 +338,8 @@ describe('joined with the stored devices and alarms', () => {
     backend.call(method, apiPath, { cookie, body });
 
   it('a change that leaves devices pending is announced after its answer', async () => {
-    await seed('users', [{ userName: 'ada' }]);
+    // A user change marks the devices that carry the user.
+    await seed('users', [{ userName: 'ada', deviceIds: [1] }]);
     const l = await listen();
     expect((await api('DELETE', '/user/user_delete', { userIds: [1] })).body).toMatchObject({ code: 0 });
     const message = await l.next(ofType('check_is_synchronized'));
