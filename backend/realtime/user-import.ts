@@ -1,3 +1,4 @@
+import { parse } from 'csv-parse/sync';
 import type { ImportErrorData, ImportFinishedData } from '../../contract';
 
 export interface ImportRequest {
@@ -31,29 +32,16 @@ export const countingImporter: UserImporter = (rows) => {
 const NOT_UTF8: ImportErrorData = { code: 220068, message: 'Current file encoding is not UTF-8' };
 const EMPTY: ImportErrorData = { code: 220009, message: 'Imported data is empty' };
 
-/** Splits one CSV line, honouring double quotes. */
-export function splitCsvLine(line: string): string[] {
-  const cells: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < line.length; i += 1) {
-    const ch = line[i];
-    if (quoted) {
-      if (ch === '"' && line[i + 1] === '"') {
-        cell += '"';
-        i += 1;
-      } else if (ch === '"') quoted = false;
-      else cell += ch;
-    } else if (ch === '"') quoted = true;
-    else if (ch === ',') {
-      cells.push(cell);
-      cell = '';
-    } else cell += ch;
-  }
-  cells.push(cell);
-  return cells;
-}
+const UNREADABLE: ImportErrorData = {
+  code: '220007_2',
+  message: 'Failed to parse user data. Please upload again.',
+};
 
+// The export put one apostrophe before a cell a spreadsheet would run; exactly that one goes.
+const NEUTRALISED = /^'+[=+\-@\t\r]/;
+export const importCell = (cell: string): string => (NEUTRALISED.test(cell) ? cell.slice(1) : cell);
+
+/** Reads the file: UTF-8 (a byte-order mark allowed), quoted cells, embedded line breaks, CRLF. */
 export function runImport(request: ImportRequest, importer: UserImporter): ImportOutcome {
   let text: string;
   try {
@@ -61,11 +49,17 @@ export function runImport(request: ImportRequest, importer: UserImporter): Impor
   } catch {
     return { ok: false, error: NOT_UTF8 };
   }
-  const lines = text
-    .replace(/^\uFEFF/, '')
-    .split(/\r?\n/)
-    .filter((line) => line.trim() !== '');
-  const rows = lines.slice(1).map(splitCsvLine);
+  let records: string[][];
+  try {
+    records = parse(text, { bom: true, relax_column_count: true, skip_empty_lines: true });
+  } catch {
+    return { ok: false, error: UNREADABLE };
+  }
+  // The first record is the header.
+  const rows = records
+    .filter((cells) => cells.some((cell) => cell.trim() !== ''))
+    .slice(1)
+    .map((cells) => cells.map(importCell));
   if (rows.length === 0) return { ok: false, error: EMPTY };
   return { ok: true, result: importer(rows, request) };
 }

@@ -80,7 +80,7 @@ function checkCard(cardType: number, cardNumber: string): string {
 }
 
 /** The user form's fields, checked; `current` fills what an edit leaves out. */
-function userFields(services: Services, fields: Record<string, unknown>, current?: Snake<UserRecord>) {
+export function userFields(services: Services, fields: Record<string, unknown>, current?: Snake<UserRecord>) {
   const userName = current
     ? (optional(fields, 'userName', isUserName) ?? current.user_name)
     : required(fields, 'userName', isUserName);
@@ -159,7 +159,8 @@ function noteCardEncryption(services: Services, userId: number, user: StoredUser
   setCardEncrypted(services.db, userId, encrypting && encryptsCleanly(user.cardNumber));
 }
 
-const userCsvHeader = [
+/** One header for the export and the import template, so an exported file imports back. */
+export const USER_CSV_HEADER = [
   'User Name',
   'Name',
   'Card Number',
@@ -402,14 +403,14 @@ export function registerUserRoutes(routes: RouteTable): void {
             u.phone_number,
           ]);
         logOperation(ctx, MODULES.user, ACTIONS.export, `${rows.length}`);
-        sendFile(ctx.res, 'users.csv', 'text/csv; charset=utf-8', csvFile(userCsvHeader, rows));
+        sendFile(ctx.res, 'users.csv', 'text/csv; charset=utf-8', csvFile(USER_CSV_HEADER, rows));
       },
     })
     .add({
       method: 'GET',
       path: '/user/user_template_download',
       handle({ res }) {
-        sendFile(res, 'user_template.csv', 'text/csv; charset=utf-8', csvFile(userCsvHeader, []));
+        sendFile(res, 'user_template.csv', 'text/csv; charset=utf-8', csvFile(USER_CSV_HEADER, []));
       },
     })
     .add({
