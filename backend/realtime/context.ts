@@ -3,13 +3,14 @@ import { Fleet } from '../fleet/fleet';
 import { realTimers, type Timers } from '../fleet/timers';
 import type { Services } from '../services';
 import { RealtimeHub } from './hub';
-import { countingImporter, type UserImporter } from './user-import';
+import { storeImporter } from '../routes/user-import-rows';
+import type { UserImporter } from './user-import';
 
 /** The realtime side of one running server: its sockets, its devices and the import step. */
 export interface Realtime {
   hub: RealtimeHub;
   fleet: Fleet;
-  /** Replaced by the user storage once it takes imports. */
+  /** Stores the rows of an import. */
   importer: UserImporter;
   timers: Timers;
 }
@@ -29,7 +30,7 @@ export function realtimeOf(services: Services, timers: Timers = realTimers): Rea
       alive: () => services.db.open,
       script: services.config.testMode ? { stepMs: 50, rebootMs: 200 } : undefined,
     });
-    realtime = { hub, fleet, importer: countingImporter, timers };
+    realtime = { hub, fleet, importer: storeImporter(services), timers };
     contexts.set(services, realtime);
     announcePendingChanges(services, fleet);
   }

@@ -14,21 +14,6 @@ export type ImportOutcome = { ok: true; result: ImportFinishedData } | { ok: fal
 /** Takes the rows of an import; `rows` excludes the header line. */
 export type UserImporter = (rows: string[][], request: ImportRequest) => ImportFinishedData;
 
-/** The stand-in's default: a row with a name counts as imported, one without as failed. */
-export const countingImporter: UserImporter = (rows) => {
-  const errorList = rows
-    .map((cells, i) => ({ cells, line: i + 2 }))
-    .filter(({ cells }) => (cells[0] ?? '').trim() === '')
-    .map(({ cells, line }) => ({ line: String(line), name: cells[0] ?? '', reason: 'name is empty' }));
-  return {
-    success: rows.length - errorList.length,
-    skipped: 0,
-    cover_count: 0,
-    failure: errorList.length,
-    error_list: errorList,
-  };
-};
-
 const NOT_UTF8: ImportErrorData = { code: 220068, message: 'Current file encoding is not UTF-8' };
 const EMPTY: ImportErrorData = { code: 220009, message: 'Imported data is empty' };
 
@@ -41,8 +26,14 @@ const UNREADABLE: ImportErrorData = {
 const NEUTRALISED = /^'+[=+\-@\t\r]/;
 export const importCell = (cell: string): string => (NEUTRALISED.test(cell) ? cell.slice(1) : cell);
 
+const WRONG_HEADER: ImportErrorData = { code: 220015, message: 'Field or order does not match template' };
+
 /** Reads the file: UTF-8 (a byte-order mark allowed), quoted cells, embedded line breaks, CRLF. */
-export function runImport(request: ImportRequest, importer: UserImporter): ImportOutcome {
+export function runImport(
+  request: ImportRequest,
+  importer: UserImporter,
+  header?: readonly string[],
+): ImportOutcome {
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(request.content);
@@ -56,10 +47,11 @@ export function runImport(request: ImportRequest, importer: UserImporter): Impor
     return { ok: false, error: UNREADABLE };
   }
   // The first record is the header.
-  const rows = records
-    .filter((cells) => cells.some((cell) => cell.trim() !== ''))
-    .slice(1)
-    .map((cells) => cells.map(importCell));
+  const [first, ...rest] = records.filter((cells) => cells.some((cell) => cell.trim() !== ''));
+  if (!first) return { ok: false, error: EMPTY };
+  if (header && (first.length !== header.length || first.some((cell, i) => cell.trim() !== header[i])))
+    return { ok: false, error: WRONG_HEADER };
+  const rows = rest.map((cells) => cells.map(importCell));
   if (rows.length === 0) return { ok: false, error: EMPTY };
   return { ok: true, result: importer(rows, request) };
 }
