@@ -77,6 +77,7 @@ const pickRow = (scope: Locator, text: string) =>
 
 interface StoredUser {
   user_name: string;
+  name: string;
   card_number: string;
   valid_start: number;
   valid_end: number;
@@ -218,5 +219,34 @@ describe('user management', () => {
     for (const name of three) expect(cells).toContain(name);
     expect(cells).toContain('A1B0');
     expect(rows).toHaveLength(4);
+  });
+
+  test('import from the template: progress, the counts and the report of refused rows', async ({
+    browser,
+  }) => {
+    const { page } = await openUsers(browser);
+    await page.getByTestId('user-create').click();
+    await page.getByRole('menuitem', { name: 'Batch Import' }).click();
+    const form = dialog(page, 'When User Information Is Duplicated');
+    const template = page.waitForEvent('download');
+    await form.getByRole('button', { name: 'Download' }).click();
+    const header = fs.readFileSync(await (await template).path(), 'utf8');
+    // One new user, one named again (overwritten), one refused for its name.
+    const csv = `${header.trimEnd()}\r\ndora,Dora,,,,,\r\nbob,Bob Again,,,,,\r\nbad name,,,,,,\r\n`;
+    await form.locator('input[type="file"]').setInputFiles({
+      name: 'users.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from(csv),
+    });
+    await form.getByRole('button', { name: 'Import', exact: true }).click();
+    const finished = page.getByTestId('user-import-finished');
+    await finished.waitFor();
+    expect(await finished.textContent()).toContain('(Overwritten: 1)');
+    const report = page.waitForEvent('download');
+    await finished.getByRole('button', { name: 'Export list of failed users' }).click();
+    expect(fs.readFileSync(await (await report).path(), 'utf8')).toContain('bad name');
+    await finished.getByRole('button', { name: 'Close' }).click();
+    expect((await user('bob')).name).toBe('Bob Again');
+    expect(await user('dora')).toBeDefined();
   });
 });

@@ -19,6 +19,7 @@ import {
   CreateUserIcon,
   DeleteIcon,
   ExportIcon,
+  ImportIcon,
   SearchIcon,
 } from '../../../foundation/kit/icons';
 import { getSortParams, PageTable } from '../../../foundation/kit/table';
@@ -28,6 +29,7 @@ import { createWizardProps } from './create-user-wizard';
 import { EditUserForm, type EditTab } from './edit-user-form';
 import { DEFAULT_USER_COLS, userColFilterItems, userColumns } from './user-columns';
 import { BatchConfigForm, DeviceAssociationForm } from './user-dialogs';
+import { ImportProgressDialog, ImportUsersForm } from './user-import';
 import { pageAfterDelete } from './user-rules';
 import { useUserList } from './use-user-list';
 import './users.css';
@@ -104,6 +106,16 @@ export default function UserManagementPage() {
     if (confirm) void reload();
   };
 
+  const openImport = async () => {
+    const { confirm } = await dialog.openModal({
+      title: translate('PXT.BATCH_IMPORT_USER'),
+      width: 848,
+      height: 600,
+      children: <ImportUsersForm onDone={() => dialog.onOk()} onCancel={() => dialog.onCancel()} />,
+    });
+    if (confirm) void reload();
+  };
+
   const openAssociation = async () => {
     const { confirm } = await dialog.openModal({
       title: translate('PXT.LINK_DEVICE'),
@@ -167,6 +179,12 @@ export default function UserManagementPage() {
                     icon: <CreateUserIcon />,
                     label: translate('PXT.CREATE_USER'),
                     onClick: () => void openCreate(),
+                  },
+                  {
+                    key: 'create-multi-user',
+                    icon: <ImportIcon />,
+                    label: translate('PXT.BATCH_IMPORT_USER'),
+                    onClick: () => void openImport(),
                   },
                 ],
               }}
@@ -273,6 +291,7 @@ export default function UserManagementPage() {
         onRow={(row) => ({ onDoubleClick: () => void openEdit(row) })}
       />
       {dialogElement}
+      <ImportProgressDialog reload={() => void reload()} />
     </div>
   );
 }
