@@ -319,22 +319,26 @@ export function registerUserRoutes(routes: RouteTable): void {
           if (!id) throw notFound('user');
           const [current] = services.users.byIds([id]);
           const cardNumber = checkCard(current.card_type, optional(fields, 'cardNumber', isString) ?? '');
-          if (services.users.cardTaken(cardNumber, id)) throw parameterError('the card number is taken');
           const virtualNumber = optional(fields, 'virtualNumber', digitsUpTo(9));
           return { id, cardNumber, virtualNumber };
         });
         const numbers = changes.map((c) => c.cardNumber).filter(Boolean);
         if (new Set(numbers).size !== numbers.length) throw parameterError('a card number is given twice');
-        services.db.transaction(() => {
-          // Cleared first, so that two users can swap their cards.
-          for (const change of changes) services.users.update(change.id, { cardNumber: '' });
-          for (const change of changes)
-            services.users.update(change.id, {
-              cardNumber: change.cardNumber,
-              virtualNumber: change.virtualNumber,
-            });
-        })();
-        services.devices.markPending();
+        const ids = changes.map((change) => change.id);
+        changeUsers(services, ids, () =>
+          services.db.transaction(() => {
+            // Cleared first, so that cards can move between these users; what is left is checked.
+            for (const change of changes) services.users.update(change.id, { cardNumber: '' });
+            for (const change of changes)
+              if (services.users.cardTaken(change.cardNumber, change.id))
+                throw parameterError('the card number is taken');
+            for (const change of changes)
+              services.users.update(change.id, {
+                cardNumber: change.cardNumber,
+                virtualNumber: change.virtualNumber,
+              });
+          })(),
+        );
         return {};
       },
     })
