@@ -249,4 +249,39 @@ describe('user management', () => {
     expect((await user('bob')).name).toBe('Bob Again');
     expect(await user('dora')).toBeDefined();
   });
+
+  test('quick enrollment fills three cards in a row from the reader', async ({ browser }) => {
+    await app.control('seed', { area: 'users', records: [{ userName: 'erin' }] });
+    const { page } = await openUsers(browser);
+    const three = ['bob', 'carl', 'erin'];
+    await selectUsers(page, three);
+    await page.getByRole('button', { name: 'Quick Entry' }).click();
+    const list = page.locator('.user-quick-list');
+    await list.waitFor();
+    expect(await list.locator('.user-quick-row').count()).toBe(3);
+    // Unsorted: highest id first.
+    const order = ['erin', 'carl', 'bob'];
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return `${el?.getAttribute('data-field-name')}:${el?.getAttribute('data-index')}`;
+      });
+    await expect.poll(focused).toBe('cardNumber:0');
+    const cardOf = (index: number) =>
+      list.locator(`input[data-field-name="cardNumber"][data-index="${index}"]`).inputValue();
+    // A card in row 1's card field, then two while the focus rests in the virtual numbers.
+    for (const [index, card] of ['00A01', 'A02', '0A03'].entries()) {
+      await page.keyboard.type(card, { delay: 5 });
+      await page.keyboard.press('Enter');
+      await expect.poll(() => cardOf(index)).toBe(card.replace(/^0+/, ''));
+      await expect.poll(focused, { timeout: 2000 }).toBe(`virtualNumber:${index}`);
+      // The reader's next card comes after the moves of this one.
+      await page.waitForTimeout(300);
+    }
+    expect(await list.locator('input[data-field-name="virtualNumber"]').first().inputValue()).toBe('');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await list.waitFor({ state: 'detached' });
+    const cards = Object.fromEntries((await users()).map((u) => [u.user_name, u.card_number]));
+    expect(order.map((name) => cards[name])).toEqual(['A01', 'A02', 'A03']);
+  });
 });

@@ -30,7 +30,8 @@ import { EditUserForm, type EditTab } from './edit-user-form';
 import { DEFAULT_USER_COLS, userColFilterItems, userColumns } from './user-columns';
 import { BatchConfigForm, DeviceAssociationForm } from './user-dialogs';
 import { ImportProgressDialog, ImportUsersForm } from './user-import';
-import { pageAfterDelete } from './user-rules';
+import { QuickEnrollment } from './quick-enrollment';
+import { pageAfterDelete, quickEntryOrder } from './user-rules';
 import { useUserList } from './use-user-list';
 import './users.css';
 
@@ -43,7 +44,7 @@ interface UserAttr extends Record<string, unknown> {
 export default function UserManagementPage() {
   const { attr, updateAttr } = useRoleAttr<UserAttr>('User');
   const list = useUserList(attr?.devicePageSize ?? 20);
-  const { params, load, remember } = list;
+  const { params, load, remember, cache } = list;
   const userGroups = useStore(userGroupStore, (state) => state.userGroups);
   const icCardEncrypted = useStore(appStore, (state) => state.settingInfo.icCardEncrypted);
   const [selected, setSelected] = useState<number[]>([]);
@@ -114,6 +115,21 @@ export default function UserManagementPage() {
       children: <ImportUsersForm onDone={() => dialog.onOk()} onCancel={() => dialog.onCancel()} />,
     });
     if (confirm) void reload();
+  };
+
+  const openQuickEntry = async () => {
+    const records = quickEntryOrder(selected, cache, list.query.current);
+    const { confirm } = await dialog.openModal({
+      title: translate('PXT.USB_QUICK_LINK_CARD'),
+      width: 848,
+      height: 544,
+      children: (
+        <QuickEnrollment records={records} onDone={() => dialog.onOk()} onCancel={() => dialog.onCancel()} />
+      ),
+    });
+    if (!confirm) return;
+    msg.tsuccess(translate('PXT.SAVE_SUCCESS'));
+    void reload();
   };
 
   const openAssociation = async () => {
@@ -196,6 +212,9 @@ export default function UserManagementPage() {
             </Dropdown>
             <Button type="gray" disabled={none} onClick={() => void openAssociation()}>
               {translate('PXT.LINK_DEVICE')}
+            </Button>
+            <Button type="gray" disabled={none} onClick={() => void openQuickEntry()}>
+              {translate('PXT.QUICK_LINK_CARD')}
             </Button>
             <Dropdown
               trigger={['click']}
