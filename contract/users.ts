@@ -58,6 +58,8 @@ export interface UserForm {
   deviceGroupIds?: number[];
   planId?: number;
   callAccount?: string;
+  /** Edit only: the device ids the editor was opened with. */
+  oldDeviceIds?: number[];
 }
 
 /** A device linked to a user. */
@@ -89,8 +91,8 @@ export interface UserDeviceRelationRequest {
   userIds: number[];
   deviceIds: number[];
   deviceGroupIds: number[];
-  /** 1 links the users, 0 unlinks them. */
-  relatedType: number;
+  /** 1 adds to each user's links, 0 replaces them, 2 removes the chosen ones. */
+  relatedType: 0 | 1 | 2;
 }
 
 export interface QuickInputEntry {

@@ -5,7 +5,8 @@ import type { Stores } from '../stores';
 import { videoClips } from '../fleet/video-clips';
 import { RealtimeHub } from './hub';
 import { VideoHub } from './video-hub';
-import { countingImporter, type UserImporter } from './user-import';
+import { storeImporter } from '../routes/user-import-rows';
+import type { UserImporter } from './user-import';
 
 /** The realtime side of one running server: its sockets, its devices and the import step. */
 export interface Realtime {
@@ -13,7 +14,7 @@ export interface Realtime {
   fleet: Fleet;
   /** The live-video sockets and the devices' video faults. */
   video: VideoHub;
-  /** Takes the rows of a user import; the stand-in only counts them. */
+  /** Stores the rows of an import. */
   importer: UserImporter;
   timers: Timers;
 }
@@ -44,7 +45,7 @@ export function createRealtime(stores: Stores, timers: Timers = realTimers): Rea
     script: stores.config.testMode ? { stepMs: 50, rebootMs: 200, alarmEveryMs: 0 } : undefined,
   });
   announcePendingChanges(stores, fleet);
-  return { hub, fleet, video, importer: countingImporter, timers };
+  return { hub, fleet, video, importer: storeImporter(stores), timers };
 }
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];

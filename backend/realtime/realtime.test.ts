@@ -275,10 +275,13 @@ describe('actions', () => {
   });
 });
 
+const TEMPLATE = 'User Name,Name,Card Number,Card Type,Virtual Number,SIP,Phone Number\n';
+
 describe('user import', () => {
   it('reports progress and the counts', async () => {
     const l = await listen();
-    const csv = 'name,card\nAda,1\n,2\nBob,3\n';
+    // The row without a user name is refused.
+    const csv = `${TEMPLATE}Ada,,A1,1,,,\n,,A2,1,,,\nBob,,A3,1,,,\n`;
     await act(
       { action: 'batch_import', is_cover: 'true', deviceIds: '[1]', deviceGroupIds: '[]' },
       { name: 'u.csv', content: csv },
@@ -299,12 +302,26 @@ describe('user import', () => {
   });
 
   it.each([
-    ['an empty file', 'name,card\n', 220009],
+    ['an empty file', TEMPLATE, 220009],
+    ['a header that is not the template', 'name,card\nAda,1\n', 220015],
     ['a file that is not UTF-8', new Uint8Array([0x6e, 0x0a, 0xff, 0xfe, 0x0a]), 220068],
   ])('reports %s as import_error', async (_, content, code) => {
     const l = await listen();
     await act({ action: 'batch_import', is_cover: 'false' }, { name: 'u.csv', content });
     expect((await l.next(ofType('import_error'))).data).toMatchObject({ code });
+  });
+
+  it.each([
+    ['true', { success: 2, skipped: 0, cover_count: 1 }, 'Ada Two'],
+    ['false', { success: 1, skipped: 1, cover_count: 0 }, 'Ada One'],
+  ])('with is_cover %s overwrites or skips a user named again', async (isCover, counts, name) => {
+    await seed('users', [{ userName: 'ada', name: 'Ada One' }]);
+    const l = await listen();
+    const csv = `${TEMPLATE}ada,Ada Two,,,,,\nbob,,,,,,\n`;
+    await act({ action: 'batch_import', is_cover: isCover }, { name: 'u.csv', content: csv });
+    expect((await l.next(ofType('import_finished'))).data).toMatchObject({ ...counts, failure: 0 });
+    const users = (await backend.call('GET', '/user/all_user_list', { cookie })).body.data;
+    expect(users.find((u: { user_name: string }) => u.user_name === 'ada').name).toBe(name);
   });
 });
 

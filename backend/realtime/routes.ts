@@ -9,6 +9,7 @@ import { splitTarget, type RouteTable } from '../http/router';
 import type { WebSocketRoutes } from '../http/upgrade';
 import { parameterError } from '../http/validate';
 import { CODES } from '../routes/inputs';
+import { USER_CSV_HEADER } from '../routes/users';
 import type { Services } from '../services';
 import type { Realtime } from './context';
 import { wsMessage } from '../fleet/ws-message';
@@ -90,7 +91,7 @@ function startImport(realtime: Realtime, body: MultipartBody, res: ServerRespons
   const { hub, fleet, importer } = realtime;
   afterAnswer(res, () => {
     hub.broadcast(wsMessage('import_started', {}));
-    const outcome = runImport(request, importer);
+    const outcome = runImport(request, importer, USER_CSV_HEADER);
     if (!outcome.ok) {
       hub.broadcast(wsMessage('import_error', outcome.error));
       return;

@@ -1,3 +1,4 @@
+import { parse } from 'csv-parse/sync';
 import type { ImportErrorData, ImportFinishedData } from '../../contract';
 
 export interface ImportRequest {
@@ -13,59 +14,44 @@ export type ImportOutcome = { ok: true; result: ImportFinishedData } | { ok: fal
 /** Takes the rows of an import; `rows` excludes the header line. */
 export type UserImporter = (rows: string[][], request: ImportRequest) => ImportFinishedData;
 
-/** The stand-in's default: a row with a name counts as imported, one without as failed. */
-export const countingImporter: UserImporter = (rows) => {
-  const errorList = rows
-    .map((cells, i) => ({ cells, line: i + 2 }))
-    .filter(({ cells }) => (cells[0] ?? '').trim() === '')
-    .map(({ cells, line }) => ({ line: String(line), name: cells[0] ?? '', reason: 'name is empty' }));
-  return {
-    success: rows.length - errorList.length,
-    skipped: 0,
-    cover_count: 0,
-    failure: errorList.length,
-    error_list: errorList,
-  };
-};
-
 const NOT_UTF8: ImportErrorData = { code: 220068, message: 'Current file encoding is not UTF-8' };
 const EMPTY: ImportErrorData = { code: 220009, message: 'Imported data is empty' };
 
-/** Splits one CSV line, honouring double quotes. */
-export function splitCsvLine(line: string): string[] {
-  const cells: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < line.length; i += 1) {
-    const ch = line[i];
-    if (quoted) {
-      if (ch === '"' && line[i + 1] === '"') {
-        cell += '"';
-        i += 1;
-      } else if (ch === '"') quoted = false;
-      else cell += ch;
-    } else if (ch === '"') quoted = true;
-    else if (ch === ',') {
-      cells.push(cell);
-      cell = '';
-    } else cell += ch;
-  }
-  cells.push(cell);
-  return cells;
-}
+const UNREADABLE: ImportErrorData = {
+  code: '220007_2',
+  message: 'Failed to parse user data. Please upload again.',
+};
 
-export function runImport(request: ImportRequest, importer: UserImporter): ImportOutcome {
+// The export put one apostrophe before a cell a spreadsheet would run; exactly that one goes.
+const NEUTRALISED = /^'+[=+\-@\t\r]/;
+export const importCell = (cell: string): string => (NEUTRALISED.test(cell) ? cell.slice(1) : cell);
+
+const WRONG_HEADER: ImportErrorData = { code: 220015, message: 'Field or order does not match template' };
+
+/** Reads the file: UTF-8 (a byte-order mark allowed), quoted cells, embedded line breaks, CRLF. */
+export function runImport(
+  request: ImportRequest,
+  importer: UserImporter,
+  header?: readonly string[],
+): ImportOutcome {
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(request.content);
   } catch {
     return { ok: false, error: NOT_UTF8 };
   }
-  const lines = text
-    .replace(/^\uFEFF/, '')
-    .split(/\r?\n/)
-    .filter((line) => line.trim() !== '');
-  const rows = lines.slice(1).map(splitCsvLine);
+  let records: string[][];
+  try {
+    records = parse(text, { bom: true, relax_column_count: true, skip_empty_lines: true });
+  } catch {
+    return { ok: false, error: UNREADABLE };
+  }
+  // The first record is the header.
+  const [first, ...rest] = records.filter((cells) => cells.some((cell) => cell.trim() !== ''));
+  if (!first) return { ok: false, error: EMPTY };
+  if (header && (first.length !== header.length || first.some((cell, i) => cell.trim() !== header[i])))
+    return { ok: false, error: WRONG_HEADER };
+  const rows = rest.map((cells) => cells.map(importCell));
   if (rows.length === 0) return { ok: false, error: EMPTY };
   return { ok: true, result: importer(rows, request) };
 }

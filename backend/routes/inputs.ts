@@ -5,6 +5,7 @@ import type { RouteContext } from '../http/router';
 import { normalizing, parameterError } from '../http/validate';
 import type { Paging } from '../db/user-store';
 import type { Services } from '../services';
+import type { Stores } from '../stores';
 
 /** Codes of the backend's table that the stand-in answers with. */
 export const CODES = {
@@ -29,8 +30,8 @@ export const notFound = (what: string) => new BusinessError(CODES.notFound, `${w
 
 /** Checks a list of ids (none given passes): each must name a stored record, or "does not exist". */
 const allKnown =
-  (exists: (services: Services, id: number) => boolean, what: string) =>
-  <T extends readonly number[] | undefined>(services: Services, ids: T): T => {
+  (exists: (services: Stores, id: number) => boolean, what: string) =>
+  <T extends readonly number[] | undefined>(services: Stores, ids: T): T => {
     if (ids && !ids.every((id) => exists(services, id))) throw notFound(what);
     return ids;
   };

@@ -138,3 +138,55 @@ describe('the encryption check', () => {
     else expect(answer.msg).not.toBe('');
   });
 });
+
+describe('quick card enrollment', () => {
+  beforeEach(() =>
+    seed('users', [
+      { userName: 'ann', cardNumber: 'A1' },
+      { userName: 'bob' },
+      { userName: 'cy', cardNumber: 'C1' },
+    ]),
+  );
+  const cards = async () =>
+    Object.fromEntries(
+      (await call('GET', '/user/all_user_list')).data.map((u: { user_name: string; card_number: string }) => [
+        u.user_name,
+        u.card_number,
+      ]),
+    );
+
+  it.each([
+    [
+      'a card moved from ann to bob once ann has another',
+      [
+        ['ann', 'A2'],
+        ['bob', 'A1'],
+      ],
+      0,
+      { ann: 'A2', bob: 'A1', cy: 'C1' },
+    ],
+    [
+      'two users swapping their cards',
+      [
+        ['ann', 'C1'],
+        ['cy', 'A1'],
+      ],
+      0,
+      { ann: 'C1', bob: '', cy: 'A1' },
+    ],
+    ['a card moved while ann keeps it', [['bob', 'A1']], 1004, { ann: 'A1', bob: '', cy: 'C1' }],
+    [
+      'one card given twice',
+      [
+        ['ann', 'B9'],
+        ['bob', 'B9'],
+      ],
+      1004,
+      { ann: 'A1', bob: '', cy: 'C1' },
+    ],
+  ])('%s', async (_name, entries, code, after) => {
+    const userInfo = entries.map(([userName, cardNumber]) => ({ userName, cardNumber, virtualNumber: '' }));
+    expect((await call('POST', '/user/usb_quick_input', { userInfo })).code).toBe(code);
+    expect(await cards()).toEqual(after);
+  });
+});

@@ -23,6 +23,7 @@ import {
   required,
 } from '../http/validate';
 import type { Services } from '../services';
+import type { Stores } from '../stores';
 import { checkEncryption, encryptsCleanly } from './card-encryption';
 import {
   ACTIONS,
@@ -80,12 +81,8 @@ function checkCard(cardType: number, cardNumber: string): string {
   return upper;
 }
 
-/**
- * Every change of users, their groups or their links runs through here: in one transaction,
- * after which the devices know they have user data still to receive.
- */
 /** The user form's fields, checked; `current` fills what an edit leaves out. */
-function userFields(services: Services, fields: Record<string, unknown>, current?: Snake<UserRecord>) {
+export function userFields(services: Stores, fields: Record<string, unknown>, current?: Snake<UserRecord>) {
   const userName = current
     ? (optional(fields, 'userName', isUserName) ?? current.user_name)
     : required(fields, 'userName', isUserName);
@@ -184,7 +181,8 @@ function noteCardEncryption(services: Services, userId: number, user: StoredUser
   setCardEncrypted(services.db, userId, encrypting && encryptsCleanly(user.cardNumber));
 }
 
-const userCsvHeader = [
+/** One header for the export and the import template, so an exported file imports back. */
+export const USER_CSV_HEADER = [
   'User Name',
   'Name',
   'Card Number',
@@ -342,24 +340,25 @@ export function registerUserRoutes(routes: RouteTable): void {
           if (!id) throw notFound('user');
           const [current] = services.users.byIds([id]);
           const cardNumber = checkCard(current.card_type, optional(fields, 'cardNumber', isString) ?? '');
-          if (services.users.cardTaken(cardNumber, id)) throw parameterError('the card number is taken');
           const virtualNumber = optional(fields, 'virtualNumber', digitsUpTo(9));
           return { id, cardNumber, virtualNumber };
         });
         const numbers = changes.map((c) => c.cardNumber).filter(Boolean);
         if (new Set(numbers).size !== numbers.length) throw parameterError('a card number is given twice');
-        changeUsers(
-          services,
-          changes.map((c) => c.id),
-          () => {
-            // Cleared first, so that two users can swap their cards.
+        const ids = changes.map((change) => change.id);
+        changeUsers(services, ids, () =>
+          services.db.transaction(() => {
+            // Cleared first, so that cards can move between these users; what is left is checked.
             for (const change of changes) services.users.update(change.id, { cardNumber: '' });
+            for (const change of changes)
+              if (services.users.cardTaken(change.cardNumber, change.id))
+                throw parameterError('the card number is taken');
             for (const change of changes)
               services.users.update(change.id, {
                 cardNumber: change.cardNumber,
                 virtualNumber: change.virtualNumber,
               });
-          },
+          })(),
         );
         return {};
       },
@@ -433,14 +432,14 @@ export function registerUserRoutes(routes: RouteTable): void {
             u.phone_number,
           ]);
         logOperation(ctx, MODULES.user, ACTIONS.export, `${rows.length}`);
-        sendFile(ctx.res, 'users.csv', 'text/csv; charset=utf-8', csvFile(userCsvHeader, rows));
+        sendFile(ctx.res, 'users.csv', 'text/csv; charset=utf-8', csvFile(USER_CSV_HEADER, rows));
       },
     })
     .add({
       method: 'GET',
       path: '/user/user_template_download',
       handle({ res }) {
-        sendFile(res, 'user_template.csv', 'text/csv; charset=utf-8', csvFile(userCsvHeader, []));
+        sendFile(res, 'user_template.csv', 'text/csv; charset=utf-8', csvFile(USER_CSV_HEADER, []));
       },
     })
     .add({

@@ -1,5 +1,5 @@
 import type { RuleObject } from 'antd/es/form';
-import type { AnyMessageKey } from '../../../foundation/i18n';
+import type { MessageKey } from '../../../foundation/i18n';
 import { translateRuntimeKey } from '../../../foundation/i18n';
 import { icCardRule, idCardRule, lengthRule } from '../../../foundation/kit/rules';
 
@@ -95,7 +95,7 @@ export function cardNumberRules(cardType: CardKind | undefined): RuleObject[] {
   return [lengthRule(0, 20), cardType === 0 ? idCardRule() : icCardRule()];
 }
 
-export const cardRuleTip = (cardType: CardKind | undefined): AnyMessageKey =>
+export const cardRuleTip = (cardType: CardKind | undefined): MessageKey =>
   cardType === 0 ? 'PXT.CARD_NUMBER_RULE_TIPS_ID' : 'PXT.CARD_NUMBER_RULE_TIPS';
 
 /** The IC-card check runs for IC cards while the setting is on. */

@@ -45,12 +45,12 @@ export function quickEntryOrder<T extends Pick<UserRecord, 'id'>>(
   });
 }
 
-export interface BatchValues {
+export type BatchValues = {
   cardStatus?: 0 | 1 | 2;
   validStart?: number | null;
   validEnd?: number | null;
   planId?: number | null;
-}
+};
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 

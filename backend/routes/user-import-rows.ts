@@ -1,0 +1,62 @@
+import type { ImportFinishedData } from '../../contract';
+import type { UserImporter } from '../realtime/user-import';
+import type { Stores } from '../stores';
+import { userFields } from './users';
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Stores the rows of an import in the template's column order, each checked with the user rules.
+ * A user named again is overwritten or skipped as asked; a refused row is reported and stored
+ * nowhere. Imported users are linked to the chosen devices and device groups.
+ */
+export function storeImporter(services: Stores): UserImporter {
+  return (rows, request) => {
+    const result: ImportFinishedData = { success: 0, skipped: 0, cover_count: 0, failure: 0, error_list: [] };
+    const deviceIds = services.devices.existingIds(request.deviceIds);
+    const deviceGroupIds = request.deviceGroupIds.filter((id) => services.devices.groupExists(id));
+    services.db.transaction(() => {
+      rows.forEach((cells, index) => {
+        const [userName = '', name, cardNumber, cardType, virtualNumber, sip, phoneNumber] = cells.map(
+          (cell) => cell.trim(),
+        );
+        const existing = userName ? services.users.idByName(userName) : undefined;
+        if (existing && !request.isCover) {
+          result.skipped += 1;
+          return;
+        }
+        try {
+          const [current] = existing ? services.users.byIds([existing]) : [];
+          const fields = {
+            userName,
+            name,
+            cardNumber,
+            cardType: cardType ? Number(cardType) : undefined,
+            virtualNumber,
+            sip,
+            phoneNumber,
+          };
+          const { user } = userFields(services, fields, current);
+          const links = {
+            deviceLinks: [
+              ...(current?.device_ids ?? [])
+                .filter((link) => !deviceIds.includes(link.id))
+                .map((link) => ({ id: link.id, isEnabled: link.is_enabled })),
+              ...deviceIds.map((id) => ({ id, isEnabled: true })),
+            ],
+            deviceGroupIds: [...new Set([...(current?.device_group_ids ?? []), ...deviceGroupIds])],
+          };
+          if (existing) {
+            services.users.update(existing, user, links);
+            result.cover_count += 1;
+          } else services.users.insert(user, links);
+          result.success += 1;
+        } catch (error) {
+          result.failure += 1;
+          result.error_list.push({ line: String(index + 2), user_name: userName, reason: reason(error) });
+        }
+      });
+    })();
+    return result;
+  };
+}
