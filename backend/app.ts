@@ -16,6 +16,7 @@ import { createRealtime } from './realtime/context';
 import { createServices } from './services';
 import { resetUploadFolder, uploadFolder } from './http/body';
 import { createStores } from './stores';
+import { storeImporter } from './routes/user-import-rows';
 
 export interface StartOptions {
   config: BackendConfig;
@@ -47,7 +48,7 @@ export async function startBackend({
     throw error;
   }
   const stores = createStores(config, clock, log, db);
-  const services = createServices(stores, createRealtime(stores));
+  const services = createServices(stores, createRealtime(stores, storeImporter(stores)));
   resetUploadFolder(uploadFolder(services));
   const api = buildApiRoutes();
   const scripts = new ScriptedAnswers();

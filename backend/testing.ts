@@ -15,6 +15,7 @@ import { createFileLogger, LOG_FILE_NAME } from './log';
 import { createRealtime } from './realtime/context';
 import { createServices, type Services } from './services';
 import { createStores } from './stores';
+import { storeImporter } from './routes/user-import-rows';
 
 export interface FakeClock extends Clock {
   advance(ms: number): void;
@@ -59,7 +60,7 @@ export function createTestServices(
     createFileLogger(config.logPath, clock),
     openDatabase(config.dataPath),
   );
-  const services = createServices(stores, createRealtime(stores));
+  const services = createServices(stores, createRealtime(stores, storeImporter(stores)));
   return {
     ...services,
     dispose() {

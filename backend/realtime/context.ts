@@ -5,7 +5,6 @@ import type { Stores } from '../stores';
 import { videoClips } from '../fleet/video-clips';
 import { RealtimeHub } from './hub';
 import { VideoHub } from './video-hub';
-import { storeImporter } from '../routes/user-import-rows';
 import type { UserImporter } from './user-import';
 
 /** The realtime side of one running server: its sockets, its devices and the import step. */
@@ -20,7 +19,11 @@ export interface Realtime {
 }
 
 /** The realtime side over the server's stores; the server builds it once, at start. */
-export function createRealtime(stores: Stores, timers: Timers = realTimers): Realtime {
+export function createRealtime(
+  stores: Stores,
+  importer: UserImporter,
+  timers: Timers = realTimers,
+): Realtime {
   const hub = new RealtimeHub();
   const video = new VideoHub({
     clips: () => videoClips(),
@@ -45,7 +48,7 @@ export function createRealtime(stores: Stores, timers: Timers = realTimers): Rea
     script: stores.config.testMode ? { stepMs: 50, rebootMs: 200, alarmEveryMs: 0 } : undefined,
   });
   announcePendingChanges(stores, fleet);
-  return { hub, fleet, video, importer: storeImporter(stores), timers };
+  return { hub, fleet, video, importer, timers };
 }
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
