@@ -1,6 +1,6 @@
 import { isIP } from 'node:net';
 import type { DeviceUpdateStatus, DeviceVersionJudgment, NameTaken, Snake } from '../../contract';
-import { deviceGroupsCarryUsers } from '../db/group-reach';
+import { deviceGroupsCarryUsers } from '../db/user-device-reach';
 import { compareVersions, MINIMUM_VERSIONS, UNCHANGED_PASSWORD, type StoredDevice } from '../db/device-store';
 import { BusinessError } from '../http/envelope';
 import type { RouteContext, RouteTable } from '../http/router';

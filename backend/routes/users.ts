@@ -9,8 +9,12 @@ import type {
   UserRecord,
 } from '../../contract';
 import type { StoredUser, UserFilter, UserLinks } from '../db/user-store';
-import { devicesOfGroups, devicesReachedBy, setCardEncrypted } from '../db/user-device-reach';
-import { devicesOfUserGroups } from '../db/group-reach';
+import {
+  devicesOfGroups,
+  devicesOfUserGroups,
+  devicesReachedBy,
+  setCardEncrypted,
+} from '../db/user-device-reach';
 import { BusinessError } from '../http/envelope';
 import type { RouteTable } from '../http/router';
 import {
