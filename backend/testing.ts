@@ -153,3 +153,11 @@ export function cookiePair(setCookies: string[], name: string): string {
   if (!found) throw new Error(`no ${name} cookie`);
   return found.split(';')[0];
 }
+
+/** Empties a test-mode backend, sets a fresh access password and logs in; answers the token. */
+export async function resetAndLogIn(backend: TestBackend, secret = 'Secret#123'): Promise<string> {
+  await backend.fetchPath('POST', '/__control/reset');
+  const password = sha256Hex(secret);
+  await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: password } });
+  return (await backend.call('POST', '/user/login', { body: { password } })).body.data.token;
+}

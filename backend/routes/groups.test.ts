@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeTempDir, sha256Hex, startTestBackend, type TestBackend } from '../testing';
+import { makeTempDir, resetAndLogIn, startTestBackend, type TestBackend } from '../testing';
 
 let temp: ReturnType<typeof makeTempDir>;
 let backend: TestBackend;
@@ -29,10 +29,7 @@ const pending = async (): Promise<number[]> =>
 const names = (page: { list: { user_name: string }[] }) => page.list.map((user) => user.user_name).sort();
 
 beforeEach(async () => {
-  await backend.fetchPath('POST', '/__control/reset');
-  const password = sha256Hex('Secret#123');
-  await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: password } });
-  token = (await backend.call('POST', '/user/login', { body: { password } })).body.data.token;
+  token = await resetAndLogIn(backend);
   // Devices 1 to 4; users 1 ann, 2 bob (disabled), 3 cy, 4 dee.
   await seed('devices', [{}, {}, {}, {}]);
   await seed('users', [

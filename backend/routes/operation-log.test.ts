@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeTempDir, sha256Hex, startTestBackend, type TestBackend } from '../testing';
+import { makeTempDir, resetAndLogIn, startTestBackend, type TestBackend } from '../testing';
 
 let temp: ReturnType<typeof makeTempDir>;
 let backend: TestBackend;
@@ -15,10 +15,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await backend.fetchPath('POST', '/__control/reset');
-  const password = sha256Hex('Secret#123');
-  await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: password } });
-  token = (await backend.call('POST', '/user/login', { body: { password } })).body.data.token;
+  token = await resetAndLogIn(backend);
   // A settings change, a failed device call and a group change.
   await backend.call('PUT', '/settings/storage_path', { token, body: { storagePath: temp.path } });
   await backend.call('POST', '/video/collect', { token, body: { deviceId: 4321, collect: true } });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fakeClock, makeTempDir, sha256Hex, startTestBackend, type TestBackend } from '../testing';
+import { fakeClock, makeTempDir, resetAndLogIn, startTestBackend, type TestBackend } from '../testing';
 import { calendarRange } from './public-holidays';
 
 let temp: ReturnType<typeof makeTempDir>;
@@ -20,10 +20,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await backend.fetchPath('POST', '/__control/reset');
-  const password = sha256Hex('Secret#123');
-  await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: password } });
-  token = (await backend.call('POST', '/user/login', { body: { password } })).body.data.token;
+  token = await resetAndLogIn(backend);
 });
 
 const call = async (method: string, path: string, body?: unknown) =>

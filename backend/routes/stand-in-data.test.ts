@@ -3,7 +3,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DATABASE_FILE_NAME } from '../db/database';
 import { UNCHANGED_PASSWORD } from '../db/device-store';
-import { makeTempDir, sha256Hex, startTestBackend, type TestBackend } from '../testing';
+import { makeTempDir, resetAndLogIn, startTestBackend, type TestBackend } from '../testing';
 
 let temp: ReturnType<typeof makeTempDir>;
 let backend: TestBackend;
@@ -20,10 +20,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await backend.fetchPath('POST', '/__control/reset');
-  const password = sha256Hex('Secret#123');
-  await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: password } });
-  token = (await backend.call('POST', '/user/login', { body: { password } })).body.data.token;
+  token = await resetAndLogIn(backend);
 });
 
 /** What the database holds, read beside the server. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeTempDir, sha256Hex, startTestBackend, type TestBackend } from '../testing';
+import { makeTempDir, resetAndLogIn, startTestBackend, type TestBackend } from '../testing';
 
 let temp: ReturnType<typeof makeTempDir>;
 let backend: TestBackend;
@@ -27,10 +27,7 @@ const pending = async (): Promise<number[]> =>
     .sort((a: number, b: number) => a - b);
 
 beforeEach(async () => {
-  await backend.fetchPath('POST', '/__control/reset');
-  const password = sha256Hex('Secret#123');
-  await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: password } });
-  token = (await backend.call('POST', '/user/login', { body: { password } })).body.data.token;
+  token = await resetAndLogIn(backend);
 });
 
 describe('user changes and the devices they reach', () => {
