@@ -74,6 +74,9 @@ async function opened() {
   await waitFor(() => expect(document.querySelectorAll('tr.ant-table-row').length).toBeGreaterThan(0));
 }
 
+/** Until a reload has answered, the table is blurred and takes no clicks. */
+const loaded = () => waitFor(() => expect(document.querySelector('.ant-spin-spinning')).toBeNull());
+
 // Whole pages of the component library render slowly on a busy machine.
 describe('alarm event list', { timeout: 15_000 }, () => {
   it('asks for page 1 of 20, and shows labels, "--" for a code without entry and "-" for no device', async () => {
@@ -161,6 +164,7 @@ describe('alarm event list', { timeout: 15_000 }, () => {
   it('sorts by time and device on the backend, keeping the filter', async () => {
     await opened();
     await userEvent.type(screen.getByPlaceholderText('Device'), 'door{Enter}');
+    await loaded();
     await userEvent.click(screen.getAllByText('Device', { selector: '.ant-table-column-title' })[0]);
     await waitFor(() =>
       expect(listParams().at(-1)).toEqual({
@@ -171,6 +175,7 @@ describe('alarm event list', { timeout: 15_000 }, () => {
         order: 'asc',
       }),
     );
+    await loaded();
     await userEvent.click(screen.getAllByText('Time', { selector: '.ant-table-column-title' })[0]);
     await waitFor(() =>
       expect(listParams().at(-1)).toEqual({
