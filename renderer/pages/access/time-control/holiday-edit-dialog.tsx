@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { DatePicker } from 'antd';
 import dayjs from 'dayjs';
-import { updateHoliday, useAction, type HolidayRecord } from '../../../foundation/api';
+import { updateHoliday, type HolidayRecord } from '../../../foundation/api';
 import { translate } from '../../../foundation/i18n';
 import {
   BasicItem,
@@ -10,7 +10,6 @@ import {
   ImportIcon,
   InfoIcon,
   InputItem,
-  KVBDialog,
   lengthRule,
   Tooltip,
   useForm,
@@ -20,7 +19,7 @@ import { HolidayImportDialog } from './holiday-import-dialog';
 import { MaxHolidayRanges, mergeImported, type ImportRow } from './holiday-import';
 import { holidayNameUniqueRule, recordNameCharsRule } from './name-rules';
 import { RangeRows } from './range-rows';
-import { succeeded } from './record-tab';
+import { useRecordSave } from './record-tab';
 
 interface DateRow {
   start: string;
@@ -28,8 +27,6 @@ interface DateRow {
 }
 
 const DATE_FORMAT = 'YYYY-MM-DD';
-const saveHoliday = succeeded(updateHoliday);
-
 const rowsOf = (record: HolidayRecord): (DateRow | null)[] => {
   const rows = (record.holidayTimeList ?? []).map((r) => ({ start: r.startTime, end: r.endTime }));
   return rows.length ? rows : [null];
@@ -46,8 +43,7 @@ export function HolidayEditDialog({ record, onOk, onCancel }: HolidayEditDialogP
   const { formProps, validateFields } = useForm<{ holidayName: string }>('hoz2', {
     inits: { holidayName: record.holidayName },
   });
-  const { msg } = KVBDialog.useMethods();
-  const save = useAction(saveHoliday);
+  const { submit: save, footer } = useRecordSave(updateHoliday, onOk, onCancel);
   const [rows, setRows] = useState(() => rowsOf(record));
   const [importer, importerModal] = useKVBDialog<ImportRow[]>();
   const full = rows.length >= MaxHolidayRanges;
@@ -77,37 +73,17 @@ export function HolidayEditDialog({ record, onOk, onCancel }: HolidayEditDialogP
   const submit = async () => {
     const values = await validateFields();
     if (!values) return;
-    let body: Parameters<typeof updateHoliday>[0];
-    try {
-      body = {
-        holidayName: values.holidayName ?? '',
-        holidayTimeList: rows
-          .filter((row): row is DateRow => row !== null && !!row.start)
-          .map((row) => ({ startTime: row.start, endTime: row.end })),
-        holidayId: record.holidayId,
-      };
-    } catch {
-      msg.terror(translate('PXT.INPUT_CHECK'));
-      return;
-    }
-    if (await save.run(body)) {
-      msg.tsuccess(translate('PXT.EDIT_SUCCESS'));
-      onOk();
-    } else {
-      msg.terror(translate('PXT.EDIT_FAILED'));
-    }
+    await save(() => ({
+      holidayName: values.holidayName ?? '',
+      holidayTimeList: rows
+        .filter((row): row is DateRow => row !== null && !!row.start)
+        .map((row) => ({ startTime: row.start, endTime: row.end })),
+      holidayId: record.holidayId,
+    }));
   };
 
   return (
-    <FormBox
-      {...formProps}
-      okText={translate('PXT.SAVE')}
-      onOk={() => void submit()}
-      okProps={{ loading: save.loading, disabled: save.loading }}
-      onCancel={onCancel}
-      cancelText={translate('PXT.CANCEL')}
-      cancelProps={{ disabled: save.loading }}
-    >
+    <FormBox {...formProps} {...footer} onOk={() => void submit()}>
       <InputItem
         name="holidayName"
         label={translate('PXT.APPELLATION')}

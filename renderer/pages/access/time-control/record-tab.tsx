@@ -84,3 +84,40 @@ export function RowActions({
     </span>
   );
 }
+
+/**
+ * An editor's save: a body that cannot be built toasts "PXT.INPUT_CHECK"; a refused save keeps
+ * the editor open with "PXT.EDIT_FAILED" after the request layer's own toast. `footer` holds the
+ * Save and Cancel buttons, both held while the save runs.
+ */
+export function useRecordSave<B>(
+  update: (body: B) => Promise<unknown>,
+  onOk: () => void,
+  onCancel: () => void,
+) {
+  const { msg } = KVBDialog.useMethods();
+  const save = useAction(succeeded(update));
+  const submit = async (makeBody: () => B) => {
+    let body: B;
+    try {
+      body = makeBody();
+    } catch {
+      msg.terror(translate('PXT.INPUT_CHECK'));
+      return;
+    }
+    if (await save.run(body)) {
+      msg.tsuccess(translate('PXT.EDIT_SUCCESS'));
+      onOk();
+    } else {
+      msg.terror(translate('PXT.EDIT_FAILED'));
+    }
+  };
+  const footer = {
+    okText: translate('PXT.SAVE'),
+    okProps: { loading: save.loading, disabled: save.loading },
+    onCancel,
+    cancelText: translate('PXT.CANCEL'),
+    cancelProps: { disabled: save.loading },
+  };
+  return { submit, footer };
+}

@@ -12,14 +12,13 @@ import {
   BasicItem,
   FormBox,
   InputItem,
-  KVBDialog,
   lengthRule,
   SelectItem,
   useForm,
   type Opt,
 } from '../../../foundation/kit';
 import { planNameUniqueRule, recordNameCharsRule } from './name-rules';
-import { succeeded } from './record-tab';
+import { useRecordSave } from './record-tab';
 import { planUpdateBody } from './slot-rules';
 import { WeeklySlotGrid } from './weekly-slot-grid';
 
@@ -35,8 +34,6 @@ export interface ScheduleEditDialogProps {
   onCancel: () => void;
 }
 
-const savePlan = succeeded(updatePlan);
-
 export function ScheduleEditDialog({ record, onOk, onCancel }: ScheduleEditDialogProps) {
   const { formProps, validateFields } = useForm<PlanValues>('hoz2', {
     inits: {
@@ -45,9 +42,8 @@ export function ScheduleEditDialog({ record, onOk, onCancel }: ScheduleEditDialo
       timeSlots: record.timeSlots ?? {},
     },
   });
-  const { msg } = KVBDialog.useMethods();
   const holidays = useAction(getHolidayList);
-  const save = useAction(savePlan);
+  const { submit: save, footer } = useRecordSave(updatePlan, onOk, onCancel);
   const [holidayList, setHolidayList] = useState<HolidayRecord[] | undefined>();
 
   const { run: loadHolidays } = holidays;
@@ -64,35 +60,17 @@ export function ScheduleEditDialog({ record, onOk, onCancel }: ScheduleEditDialo
   const submit = async () => {
     const values = await validateFields();
     if (!values) return;
-    let body: ReturnType<typeof planUpdateBody>;
-    try {
-      body = planUpdateBody(record, {
+    await save(() =>
+      planUpdateBody(record, {
         planName: values.planName ?? '',
         holidayId: values.holidayId,
         timeSlots: values.timeSlots,
-      });
-    } catch {
-      msg.terror(translate('PXT.INPUT_CHECK'));
-      return;
-    }
-    if (await save.run(body)) {
-      msg.tsuccess(translate('PXT.EDIT_SUCCESS'));
-      onOk();
-    } else {
-      msg.terror(translate('PXT.EDIT_FAILED'));
-    }
+      }),
+    );
   };
 
   return (
-    <FormBox
-      {...formProps}
-      okText={translate('PXT.SAVE')}
-      onOk={() => void submit()}
-      okProps={{ loading: save.loading, disabled: save.loading }}
-      onCancel={onCancel}
-      cancelText={translate('PXT.CANCEL')}
-      cancelProps={{ disabled: save.loading }}
-    >
+    <FormBox {...formProps} {...footer} onOk={() => void submit()}>
       <InputItem
         name="planName"
         label={translate('PXT.APPELLATION')}
