@@ -161,3 +161,12 @@ export async function resetAndLogIn(backend: TestBackend, secret = 'Secret#123')
   await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: password } });
   return (await backend.call('POST', '/user/login', { body: { password } })).body.data.token;
 }
+
+/** The ids of the devices waiting for a push ("3"), in order. */
+export async function pendingDeviceIds(backend: TestBackend, token: string): Promise<number[]> {
+  const { data } = (await backend.call('GET', '/device/list', { token })).body;
+  return (data as { sync_status: string; device_id: number }[])
+    .filter((device) => device.sync_status === '3')
+    .map((device) => device.device_id)
+    .sort((a, b) => a - b);
+}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeTempDir, resetAndLogIn, startTestBackend, type TestBackend } from '../testing';
+import { makeTempDir, pendingDeviceIds, resetAndLogIn, startTestBackend, type TestBackend } from '../testing';
 
 let temp: ReturnType<typeof makeTempDir>;
 let backend: TestBackend;
@@ -20,11 +20,7 @@ const call = async (method: string, path: string, body?: unknown) =>
 const seed = (area: string, records: unknown[]) =>
   backend.fetchPath('POST', '/__control/seed', { body: { area, records } });
 
-const pending = async (): Promise<number[]> =>
-  (await call('GET', '/device/list')).data
-    .filter((device: { sync_status: string }) => device.sync_status === '3')
-    .map((device: { device_id: number }) => device.device_id)
-    .sort((a: number, b: number) => a - b);
+const pending = () => pendingDeviceIds(backend, token);
 
 const names = (page: { list: { user_name: string }[] }) => page.list.map((user) => user.user_name).sort();
 
