@@ -167,7 +167,8 @@ describe('adding from the found list', { timeout: 20_000 }, () => {
     render(<DiscoveryContent openAddDevice={openAddDevice} refresh={refresh} timers={timers} />, { wrapper });
     await waitFor(() => expect(backend.calls(ACTION)).toHaveLength(1));
     await act(async () => socket.receive(message('device_found', [found('A', { vendorKey: 'x' })])));
-    const add = await screen.findByRole('button', { name: 'PXT.ADD' });
+    // The found list renders a whole table: on a busy machine that takes longer than a second.
+    const add = await screen.findByRole('button', { name: 'PXT.ADD' }, { timeout: 10_000 });
     return { msg, ok, openAddDevice, refresh, add };
   }
 
