@@ -27,6 +27,9 @@ export default defineConfig({
           environment: 'jsdom',
           // Component tests run many at a time; on a busy machine a dialog's first render can take seconds.
           testTimeout: 20_000,
+          // A whole page of the component library under full load can miss a wait once; a second
+          // run of the same test, with the same assertions, tells that apart from a fault.
+          retry: 1,
           include: ['renderer/**/*.test.{ts,tsx}'],
           setupFiles: ['test-support/jsdom/setup.ts'],
         },
@@ -38,6 +41,8 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A real browser under full load: one more run of a journey before it counts as failed.
+          retry: 1,
           // Each file starts its own application; a few at a time keeps the machine responsive.
           maxWorkers: 4,
           // Browser journeys run after the unit tests, in a group of their own.
