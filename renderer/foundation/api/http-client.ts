@@ -63,6 +63,9 @@ export const httpClient = axios.create({
   timeout: 60000,
   headers: { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest' },
   withCredentials: true,
+  // No XSRF cookie is used; asking the browser's cookie store for one costs every request a round
+  // trip before it is sent.
+  withXSRFToken: false,
 });
 
 function storedUserName(): string | null {
