@@ -15,6 +15,30 @@ export interface MessageFormatter {
   format(key: string, values?: MessageValues): string;
 }
 
+const SIMPLE_ARGUMENT = /\{\s*([A-Za-z_$][\w$]*)\s*\}/g;
+
+/**
+ * A text whose only syntax is "{name}" arguments, filled as the ICU formatter fills them (a value
+ * as its plain string, nothing for null, undefined or false); undefined for any other text. The
+ * formatter's first use costs the first view its locale setup, which such texts never need.
+ */
+export function simpleArguments(text: string, values: MessageValues | undefined): string | undefined {
+  if (text.includes("'")) return undefined;
+  const rest = text.replace(SIMPLE_ARGUMENT, '');
+  if (rest.includes('{') || rest.includes('}')) return undefined;
+  let missing = false;
+  const filled = text.replace(SIMPLE_ARGUMENT, (_whole, name: string) => {
+    if (!values || !(name in values)) {
+      missing = true;
+      return '';
+    }
+    const value = values[name];
+    return value === null || value === undefined || value === false ? '' : String(value);
+  });
+  // As the formatter does without a value: the text as stored.
+  return missing ? text : filled;
+}
+
 /**
  * A formatter over one language's merged record. `locale` must be a well-formed tag:
  * the ICU formatter throws a RangeError on anything else.
@@ -46,6 +70,8 @@ export function createMessageFormatter(locale: string, messages: MessageRecord):
       // Most texts are plain: without braces or a doubled apostrophe the formatter would give
       // them back unchanged, and building one per text costs the first view dearly.
       if (!text.includes('{') && !text.includes("''")) return text;
+      const simple = simpleArguments(text, values);
+      if (simple !== undefined) return simple;
       const format = compile(key, text);
       if (!format) return text;
       try {
