@@ -107,6 +107,21 @@ describe('start-up', () => {
     expect(backend.calls('GET /user/is_set_verify_password')).toEqual([]);
   });
 
+  it('on the desktop puts both answers into the store in one update; a failed check still sets the host', async () => {
+    const updates: Array<[string, boolean]> = [];
+    const stop = appStore.subscribe((state) => updates.push([state.host, state.passwordIsExist]));
+    backend.on('GET /user/is_set_verify_password', { data: { result: true } });
+    await appStore.getState().inits();
+    expect(updates).toEqual([['WINDOWS', true]]);
+
+    appStore.setState({ host: '', passwordIsExist: false });
+    updates.length = 0;
+    backend.on('GET /user/is_set_verify_password', { status: 500 });
+    await expect(appStore.getState().inits()).rejects.toBeTruthy();
+    stop();
+    expect(updates).toEqual([['WINDOWS', false]]);
+  });
+
   it('a failing host-type call rejects and leaves the host unknown', async () => {
     backend.on('GET /host/host_type', { status: 500 });
     await expect(appStore.getState().inits()).rejects.toBeTruthy();

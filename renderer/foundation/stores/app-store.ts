@@ -110,10 +110,34 @@ export const appStore = createStore<AppState>((set, get) => ({
   },
 
   async inits() {
-    const { localLanguage } = await get().initHost();
-    if (!hostFlags(get().host).isDesktop) return;
-    await get().checkPasswordIsExist();
-    changeDesktopLanguage(localLanguage ?? '');
+    if (isHostKnown(get().host)) {
+      const { localLanguage } = await get().initHost();
+      if (!hostFlags(get().host).isDesktop) return;
+      await get().checkPasswordIsExist();
+      changeDesktopLanguage(localLanguage ?? '');
+      return;
+    }
+    const answer = await getHostType();
+    const hostState = {
+      host: answer.hostType,
+      settingInfo: { ...get().settingInfo, localLanguage: answer.localLanguage ?? '' },
+    };
+    if (!hostFlags(answer.hostType).isDesktop) {
+      set(hostState);
+      return;
+    }
+    // Both answers go into the store at once, so the first view is rendered once and not also
+    // for the host alone; the request layer knows the host before the second call.
+    setSessionHost(answer.hostType);
+    let passwordIsExist: boolean;
+    try {
+      ({ result: passwordIsExist } = await checkVerifyPasswordSet());
+    } catch (failure) {
+      set(hostState);
+      throw failure;
+    }
+    set({ ...hostState, passwordIsExist });
+    changeDesktopLanguage(answer.localLanguage ?? '');
   },
 
   async checkPasswordIsExist() {

@@ -52,8 +52,9 @@ function startInits(): InitRun {
  * Starts the page's start-up calls if they have not started: the entry module calls it before the
  * first render, so the calls overlap loading the language instead of waiting for it.
  */
-export function startAppInit(): void {
+export function startAppInit(): Promise<void> {
   current ??= startInits();
+  return current.promise;
 }
 
 /** Forgets the page's start-up; for tests, which start the page again and again. */
