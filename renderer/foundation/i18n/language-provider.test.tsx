@@ -33,6 +33,23 @@ afterEach(() => {
 });
 
 describe('LanguageProvider', () => {
+  it('renders English in its first pass, and waits for host texts on the KVB host', () => {
+    const { unmount } = render(
+      <LanguageProvider lang="en" isKVB={false}>
+        <Texts />
+      </LanguageProvider>,
+    );
+    expect(screen.getByTestId('texts').textContent).toBe('en: OK / Cancel');
+    unmount();
+    vi.spyOn(LanguageRegistry.en, 'getBackendMsgs').mockReturnValue(new Promise(() => undefined));
+    render(
+      <LanguageProvider lang="en" isKVB>
+        <Texts />
+      </LanguageProvider>,
+    );
+    expect(screen.queryByTestId('texts')).toBeNull();
+  });
+
   it.each([['messages', 'component locale'] as const, ['component locale', 'messages'] as const])(
     'renders its children only once both are there (%s first, then %s)',
     async (first, second) => {

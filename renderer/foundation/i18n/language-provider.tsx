@@ -44,16 +44,23 @@ export interface LanguageProviderProps {
   children: ReactNode;
 }
 
+function loadedAtOnce(code: LanguageCode, isKVB: boolean): Loaded | undefined {
+  const now = isKVB ? undefined : LanguageRegistry[code].loadedAtOnce?.();
+  return now && { code, uiLocale: now.uiLocale, intl: createMessageFormatter(code, now.messages) };
+}
+
 /** Renders nothing until the component locale and the messages of `lang` are loaded. */
 export function LanguageProvider({ lang, isKVB, children }: LanguageProviderProps) {
   const code = resolveLanguage(lang);
-  const [loaded, setLoaded] = useState<Loaded>();
+  // A language that needs no loading renders in the first pass: no empty frame, no second render.
+  const [loaded, setLoaded] = useState<Loaded | undefined>(() => loadedAtOnce(code, isKVB));
 
   useEffect(() => {
     let live = true;
     const entry = LanguageRegistry[code];
     // The date locale is not waited for; date texts pick it up on their next render.
     entry.getDateLocale().catch(() => undefined);
+    if (!isKVB && entry.loadedAtOnce) return;
     const backend: Promise<MessageRecord> = isKVB ? entry.getBackendMsgs() : Promise.resolve({});
     void Promise.all([
       // Without its own locale the component library speaks English.

@@ -17,6 +17,8 @@ export interface LanguageEntry {
   getBackendMsgs(): Promise<MessageRecord>;
   getUiLocale(): Promise<UiLocale>;
   getDateLocale(): Promise<void>;
+  /** The component locale and messages when they need no loading (English without host texts). */
+  loadedAtOnce?(): { uiLocale: UiLocale; messages: MessageRecord };
 }
 
 /** `over` wins for every key it holds, an empty text included. */
@@ -86,6 +88,7 @@ interface LanguageDefinition {
   messages: () => Promise<MessageRecord>;
   uiLocale: () => Promise<UiLocale>;
   dateLocale: DateLocaleCode;
+  loadedAtOnce?: LanguageEntry['loadedAtOnce'];
 }
 
 const definitions: Record<LanguageCode, LanguageDefinition> = {
@@ -94,6 +97,7 @@ const definitions: Record<LanguageCode, LanguageDefinition> = {
     messages: () => Promise.resolve(EnglishMessages),
     uiLocale: uiLocale(() => Promise.resolve({ default: enUS })),
     dateLocale: 'en',
+    loadedAtOnce: () => ({ uiLocale: enUS, messages: EnglishMessages }),
   },
   'zh-hans': {
     title: '简体中文',
@@ -153,6 +157,7 @@ function toEntry(code: LanguageCode, definition: LanguageDefinition): LanguageEn
     getBackendMsgs: () => loadBackendMessages(code),
     getUiLocale: definition.uiLocale,
     getDateLocale: DateLocales[definition.dateLocale],
+    loadedAtOnce: definition.loadedAtOnce,
   };
 }
 

@@ -20,6 +20,9 @@ function useDialogController<P extends { open?: boolean; onClose?: () => void },
   Dialog: ComponentType<P>,
 ): [DialogController<OpenProps<P>, T>, ReactElement] {
   const [props, setPropsState] = useState<OpenProps<P> | null>(null);
+  // Mounted from its first opening on (so it can close with its animation): a view with dialogs
+  // it has not opened pays nothing for them.
+  const [everOpened, setEverOpened] = useState(false);
   const pending = useRef<((result: DialogResult<T>) => void) | null>(null);
 
   const controller = useMemo<DialogController<OpenProps<P>, T>>(() => {
@@ -34,6 +37,7 @@ function useDialogController<P extends { open?: boolean; onClose?: () => void },
       openModal(next) {
         // An earlier caller still waiting is told the dialog ended without confirmation.
         pending.current?.({ confirm: false, data: undefined });
+        setEverOpened(true);
         setPropsState(next);
         return new Promise<DialogResult<T>>((resolve) => {
           pending.current = resolve;
@@ -46,7 +50,7 @@ function useDialogController<P extends { open?: boolean; onClose?: () => void },
   }, []);
 
   const dialogProps = { ...props, open: props !== null, onClose: () => controller.onCancel() } as P;
-  return [controller, <Dialog {...dialogProps} />];
+  return [controller, everOpened ? <Dialog {...dialogProps} /> : <></>];
 }
 
 export function useKVBDialog<T = unknown>() {
