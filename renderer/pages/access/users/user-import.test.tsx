@@ -1,0 +1,180 @@
+import type { ReactNode } from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MotionlessProvider } from '../../../../test-support/jsdom/render';
+import { EnglishMessages } from '../../../locales/en';
+import { createMessageFormatter } from '../../../foundation/i18n/message-formatter';
+import { setCurrentIntl } from '../../../foundation/i18n/translate';
+import { toast } from '../../../foundation/kit';
+import { kvbDialogKit, type DialogMethodsValue } from '../../../foundation/kit/dialog';
+import type { MsgMethods } from '../../../foundation/kit/msg';
+import {
+  type FakeSocket,
+  openFakeSocket,
+  publishSocket,
+} from '../../../foundation/realtime/testing/fake-socket';
+import { installFakeBackend, type FakeBackend } from '../../../foundation/stores/testing/fake-backend';
+import { ImportProgressDialog, ImportUsersForm, importForm, resultLine } from './user-import';
+
+let backend: FakeBackend;
+beforeEach(() => {
+  setCurrentIntl(createMessageFormatter('en', EnglishMessages));
+  backend = installFakeBackend({
+    'GET /device/list': { data: [] },
+    'POST /user/error_report_download': { data: {} },
+  });
+});
+afterEach(() => {
+  backend.restore();
+  setCurrentIntl(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('the import form', () => {
+  it.each([
+    ['0', [], [], 'true', '[]', '[]'],
+    ['1', [3, 4], [2], 'false', '[3,4]', '[2]'],
+  ] as const)(
+    'overrideType %s with devices %j and groups %j',
+    (overrideType, deviceIds, deviceGroupIds, isCover, devices, groups) => {
+      const file = new File(['a'], 'users.csv');
+      const form = importForm({
+        file: [{ uid: '1', name: 'users.csv', originFileObj: file as never }],
+        overrideType,
+        deviceIds: [...deviceIds],
+        deviceGroupIds: [...deviceGroupIds],
+      });
+      expect(form.get('action')).toBe('batch_import');
+      expect(form.get('is_cover')).toBe(isCover);
+      expect(form.get('deviceIds')).toBe(devices);
+      expect(form.get('deviceGroupIds')).toBe(groups);
+      expect((form.get('file') as File).name).toBe('users.csv');
+    },
+  );
+});
+
+describe('the result line', () => {
+  it.each([
+    [
+      { success: 5, skipped: 1, cover_count: 2, failure: 3 },
+      'Success: 5 (Skipped: 1) (Overwritten: 2) Failed: 3',
+    ],
+    [{ success: 5, skipped: 0, cover_count: 0, failure: 0 }, 'Success: 5'],
+    [{ success: 0, skipped: 0, cover_count: 0, failure: 2 }, 'Success: 0 Failed: 2'],
+  ])('%j reads %j', (counts, line) => {
+    expect(resultLine({ ...counts, error_list: [] })).toBe(line);
+  });
+});
+
+function withDialogMethods() {
+  const msg = Object.fromEntries(
+    ['tsuccess', 'terror', 'twarn', 'tinfo', 'mconfirm', 'mwarning'].map((name) => [name, vi.fn()]),
+  ) as unknown as MsgMethods & Record<string, ReturnType<typeof vi.fn>>;
+  const value = {
+    msg,
+    loading: [false, ''],
+    setLoading: vi.fn(),
+    setLargeLoading: vi.fn(),
+    close: vi.fn(),
+  } satisfies DialogMethodsValue;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <MotionlessProvider>
+      <kvbDialogKit.DialogMethodsCtx value={value}>{children}</kvbDialogKit.DialogMethodsCtx>
+    </MotionlessProvider>
+  );
+  return { msg, wrapper };
+}
+
+function fileOf(name: string, size: number): File {
+  const file = new File(['a'], name);
+  Object.defineProperty(file, 'size', { value: size });
+  return file;
+}
+
+const MB = 1024 * 1024;
+
+describe('the file checks of the import dialog', () => {
+  it.each([
+    ['users.txt', 12 * MB, 'ext'],
+    ['users.csv', 12 * MB, 'size'],
+    ['USERS.CSV', 12 * MB, 'size'],
+    ['USERS.CSV', 10 * MB, 'kept'],
+  ] as const)('%s of %d bytes: %s', async (name, size, outcome) => {
+    const extError = vi.spyOn(toast, 'terror');
+    const { msg, wrapper } = withDialogMethods();
+    render(<ImportUsersForm onDone={vi.fn()} onCancel={vi.fn()} />, { wrapper });
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]')!;
+    await userEvent.setup({ applyAccept: false }).upload(input, fileOf(name, size));
+    const field = screen.getByText('Import File (.csv)').closest('.ant-form-item') as HTMLElement;
+    if (outcome === 'ext') {
+      expect(extError).toHaveBeenCalledWith('Please import a file in .csv format');
+      expect(msg.terror).not.toHaveBeenCalled();
+    } else if (outcome === 'size') {
+      expect(msg.terror).toHaveBeenCalledWith('Max file size is 10 MB');
+      expect(extError).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(within(field).getByDisplayValue(name)).toBeTruthy());
+      expect(msg.terror).not.toHaveBeenCalled();
+      expect(extError).not.toHaveBeenCalled();
+    }
+    if (outcome !== 'kept') expect(within(field).queryByDisplayValue(name)).toBeNull();
+  });
+});
+
+describe('the progress dialog', () => {
+  let socket: FakeSocket;
+  beforeEach(() => {
+    socket = openFakeSocket();
+  });
+  afterEach(() => publishSocket(null));
+
+  const send = (type: string, data: unknown = {}) =>
+    act(() => socket.receive({ type, code: 0, msg: '', data }));
+  const finished = (counts: { success: number; skipped: number; failure: number }) => ({
+    cover_count: 0,
+    error_list: counts.failure ? [{ line: '2', user_name: 'bad name', reason: 'invalid userName' }] : [],
+    ...counts,
+  });
+  const shown = () => document.querySelector('.user-import-view')?.textContent ?? '';
+
+  it("a second import shows its own progress from its start, never the last one's counts", () => {
+    const reload = vi.fn();
+    render(<ImportProgressDialog reload={reload} />, { wrapper: MotionlessProvider });
+    send('import_started');
+    send('import_progress', { total: 50, progress: '42%' });
+    expect(shown()).toContain('Importing...');
+    expect(shown()).toContain('Total: 50 user records');
+    expect(shown()).toContain('42%');
+    send('import_finished', finished({ success: 42, skipped: 5, failure: 3 }));
+    expect(shown()).toContain('Success: 42 (Skipped: 5) Failed: 3');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    send('import_started');
+    expect(shown()).toContain('Importing...');
+    expect(shown()).not.toContain('Skipped');
+    send('import_progress', { total: 50, progress: '100%' });
+    expect(shown()).toContain('100%');
+    expect(shown()).not.toContain('Skipped');
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+  ])('a result with %d failed rows offers the report: %s', async (failure, offered) => {
+    render(<ImportProgressDialog reload={vi.fn()} />, { wrapper: MotionlessProvider });
+    send('import_started');
+    const result = finished({ success: 2, skipped: 0, failure });
+    send('import_finished', result);
+    const button = screen.queryByRole('button', { name: /Export list of failed users/ });
+    expect(button !== null).toBe(offered);
+    if (!button) return;
+    fireEvent.click(button);
+    await waitFor(() =>
+      expect(backend.calls('POST /user/error_report_download')[0]?.body).toEqual({
+        errorList: result.error_list,
+      }),
+    );
+  });
+});
