@@ -185,7 +185,8 @@ describe('user import', () => {
     const report = await download(page, () =>
       skipped.getByRole('button', { name: 'Export list of failed users' }).click(),
     );
-    const listed = csvRows(report).slice(1);
+    const [reportHeader, ...listed] = csvRows(report);
+    expect(reportHeader).toEqual(['Line', 'User Name', 'Reason']);
     expect(listed.map(([line, userName]) => [line, userName])).toEqual([
       ['12', 'bad name'],
       ['27', 'badtype'],

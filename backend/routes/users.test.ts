@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeTempDir, pendingDeviceIds, resetAndLogIn, startTestBackend, type TestBackend } from '../testing';
+import { errorReport } from './users';
 
 let temp: ReturnType<typeof makeTempDir>;
 let backend: TestBackend;
@@ -181,5 +182,20 @@ describe('quick card enrollment', () => {
     const userInfo = entries.map(([userName, cardNumber]) => ({ userName, cardNumber, virtualNumber: '' }));
     expect((await call('POST', '/user/usb_quick_input', { userInfo })).code).toBe(code);
     expect(await cards()).toEqual(after);
+  });
+});
+
+describe('the refused-rows report', () => {
+  it('has one named column per key of the listed rows', () => {
+    expect(
+      errorReport([{ line: '12', user_name: 'bad name', reason: 'not allowed' }, 'unreadable', { extra: 1 }]),
+    ).toEqual({
+      header: ['Line', 'User Name', 'Reason', 'extra'],
+      rows: [
+        ['12', 'bad name', 'not allowed', ''],
+        ['', '', 'unreadable', ''],
+        ['', '', '', '1'],
+      ],
+    });
   });
 });

@@ -196,6 +196,25 @@ export const USER_CSV_HEADER = [
   'Phone Number',
 ];
 
+const REPORT_COLUMNS: Record<string, string> = {
+  line: 'Line',
+  user_name: 'User Name',
+  userName: 'User Name',
+  reason: 'Reason',
+};
+
+/** The refused rows as the import listed them: one column per key, named when it is known. */
+export function errorReport(errors: unknown[]): { header: string[]; rows: string[][] } {
+  const entries = errors.map((entry) =>
+    typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : { reason: entry },
+  );
+  const keys = [...new Set(entries.flatMap((entry) => Object.keys(entry)))];
+  return {
+    header: keys.map((key) => REPORT_COLUMNS[key] ?? key),
+    rows: entries.map((entry) => keys.map((key) => (entry[key] === undefined ? '' : String(entry[key])))),
+  };
+}
+
 export function registerUserRoutes(routes: RouteTable): void {
   routes
     .add({
@@ -451,10 +470,8 @@ export function registerUserRoutes(routes: RouteTable): void {
       path: '/user/error_report_download',
       handle({ body, res }) {
         const errors = required(expectObject(body), 'errorList', Array.isArray);
-        const rows = errors.map((entry) =>
-          typeof entry === 'object' && entry !== null ? Object.values(entry) : [entry],
-        );
-        sendFile(res, 'import_errors.csv', 'text/csv; charset=utf-8', csvFile(['Row'], rows));
+        const { header, rows } = errorReport(errors);
+        sendFile(res, 'import_errors.csv', 'text/csv; charset=utf-8', csvFile(header, rows));
       },
     })
     .add({
