@@ -4,6 +4,7 @@ import { isHostKind } from '../config';
 import { wipeAllData } from '../db/database';
 import { HttpError } from '../http/envelope';
 import { API_BASE, pathBelow, RouteTable, type Method } from '../http/router';
+import { userImports } from '../realtime/user-import-run';
 import { scriptedCountries } from '../routes/public-holidays';
 import { hostPageHtml } from './host-stand-in';
 import type { ScriptedAnswers } from './scripted-answers';
@@ -34,6 +35,8 @@ export function createControlRoutes({ api, scripts, seedAreas = defaultSeedAreas
       method: 'POST',
       path: '/reset',
       handle({ services }) {
+        // An import still under way would store its rows into the next test's data.
+        userImports(services).cancel();
         wipeAllData(services.db);
         services.schedules.restoreFixedRecords();
         services.runtime.hostType = services.config.hostType;

@@ -310,7 +310,8 @@ export function createUserStore(db: Database) {
       !!sql(db, 'SELECT 1 FROM users WHERE user_name = ? AND id <> ?').get(userName, exceptId),
     cardTaken: (cardNumber: string, exceptId = 0) =>
       !!cardNumber &&
-      !!sql(db, 'SELECT 1 FROM users WHERE card_number = ? AND id <> ?').get(
+      // The "<> ''" lets the partial card index answer instead of a scan of every user.
+      !!sql(db, "SELECT 1 FROM users WHERE card_number = ? AND card_number <> '' AND id <> ?").get(
         cardNumber.toUpperCase(),
         exceptId,
       ),

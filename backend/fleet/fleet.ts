@@ -24,6 +24,8 @@ export interface FleetScript {
   scanEcho: boolean;
   /** Between two alarms the devices raise on their own; 0 raises none. */
   alarmEveryMs: number;
+  /** The time one row of a user import takes; 0 imports as fast as the storage allows. */
+  importRowMs: number;
 }
 
 /** Every code of the alarm type table, and one it has no entry for (6). */
@@ -38,6 +40,7 @@ export const DEFAULT_SCRIPT: FleetScript = {
   scanError: null,
   scanEcho: false,
   alarmEveryMs: 30000,
+  importRowMs: 10,
 };
 
 export type RedDots = { device: boolean; plan: boolean; holiday: boolean };
@@ -107,6 +110,10 @@ export class Fleet {
 
   stepMs(): number {
     return this.script.stepMs;
+  }
+
+  importRowMs(): number {
+    return this.script.importRowMs;
   }
 
   setScript(changes: Partial<FleetScript>): void {

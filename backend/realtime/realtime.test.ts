@@ -288,9 +288,11 @@ describe('user import', () => {
     );
     const finished = await l.next(ofType('import_finished'));
     expect(finished.data).toMatchObject({ success: 2, failure: 1, skipped: 0, cover_count: 0 });
+    // The red dots are announced once the import's own messages are out.
+    await l.next(ofType('check_is_synchronized'));
     expect(l.messages.map((m) => m.type)).toEqual([
       'import_started',
-      'import_progress',
+      // One step per row while there are few of them.
       'import_progress',
       'import_progress',
       'import_progress',
@@ -298,7 +300,11 @@ describe('user import', () => {
       // Imported users are new to the devices.
       'check_is_synchronized',
     ]);
-    expect(l.messages[4].data).toEqual({ total: 3, progress: '100%' });
+    expect(l.messages.slice(1, 4).map((m) => m.data)).toEqual([
+      { total: 3, progress: '33%' },
+      { total: 3, progress: '66%' },
+      { total: 3, progress: '100%' },
+    ]);
   });
 
   it.each([

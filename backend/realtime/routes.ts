@@ -7,20 +7,24 @@ import type { MultipartBody } from '../http/body';
 import { upgradeSession } from '../auth/access';
 import { splitTarget, type RouteTable } from '../http/router';
 import type { WebSocketRoutes } from '../http/upgrade';
-import { parameterError } from '../http/validate';
-import { CODES } from '../routes/inputs';
-import { USER_CSV_HEADER } from '../routes/users';
+import { parameterError, required } from '../http/validate';
+import { CODES, isIdList } from '../routes/inputs';
 import type { Services } from '../services';
 import type { Realtime } from './context';
-import { wsMessage } from '../fleet/ws-message';
-import { runImport, type ImportRequest } from './user-import';
+import { userImports, type ImportJob } from './user-import-run';
 
 export const REALTIME_SOCKET_PATH = '/ws/public/websocket_management';
 export const VIDEO_SOCKET_PATH = '/ws/public/video_websocket_management';
 export const ACTION_PATH = '/public/pxt_manager_websocket_action';
 
-/** Largest user import file the renderer lets through, with room for its form. */
-const IMPORT_FILE_LIMIT = 10 * 1024 * 1024;
+/** Largest user import file, as the import dialog allows. */
+export const IMPORT_FILE_LIMIT = 10 * 1024 * 1024;
+/**
+ * Largest action body. Up to it, an import file over its limit is refused with a message that
+ * says so; a body past it is cut off while it arrives, so a huge upload is never written out.
+ */
+export const ACTION_BODY_LIMIT = 2 * IMPORT_FILE_LIMIT;
+const INVALID_FILE = 220018;
 /** Device id values that mean every managed device. */
 const ALL_DEVICES = new Set(['all', 'alls', '']);
 
@@ -34,6 +38,7 @@ function flag(fields: Record<string, string>, name: keyof SyncFlags): boolean {
   return fields[name] === 'true';
 }
 
+/** A form field holding a JSON list of ids; absent or empty means none. */
 function idList(text: string | undefined, name: string): number[] {
   if (text === undefined || text === '') return [];
   let value: unknown;
@@ -42,10 +47,7 @@ function idList(text: string | undefined, name: string): number[] {
   } catch {
     throw parameterError(`${name} must be a JSON list`);
   }
-  if (!Array.isArray(value) || !value.every((v) => Number.isInteger(v))) {
-    throw parameterError(`${name} must be a list of ids`);
-  }
-  return value as number[];
+  return required({ [name]: value }, name, isIdList);
 }
 
 function startSync(realtime: Realtime, fields: Record<string, string>, res: ServerResponse): void {
@@ -77,38 +79,32 @@ function startSync(realtime: Realtime, fields: Record<string, string>, res: Serv
   });
 }
 
-function startImport(realtime: Realtime, body: MultipartBody, res: ServerResponse): void {
+// The nearest text the page holds: "… in progress. Please do not repeat the operation."
+const importRunning = () =>
+  new BusinessError(CODES.deviceSyncing, 'a user import is running; try again once it has finished');
+
+function startImport(services: Services, body: MultipartBody, res: ServerResponse): void {
   const file = body.files.find((f) => f.field === 'file');
   if (!file) throw parameterError('file is missing');
-  if (file.size > IMPORT_FILE_LIMIT) throw new BusinessError(220018, 'Invalid file');
-  const request: ImportRequest = {
-    // Read now: the upload's temporary file is removed once the answer is written.
-    content: fs.readFileSync(file.path),
+  if (file.size > IMPORT_FILE_LIMIT) {
+    throw new BusinessError(INVALID_FILE, `the file is larger than ${IMPORT_FILE_LIMIT} bytes (10 MB)`);
+  }
+  const deviceIds = idList(body.fields.deviceIds, 'deviceIds');
+  const deviceGroupIds = idList(body.fields.deviceGroupIds, 'deviceGroupIds');
+  const imports = userImports(services);
+  if (imports.running) throw importRunning();
+  const job: ImportJob = {
     isCover: body.fields.is_cover === 'true',
-    deviceIds: idList(body.fields.deviceIds, 'deviceIds'),
-    deviceGroupIds: idList(body.fields.deviceGroupIds, 'deviceGroupIds'),
+    deviceIds,
+    deviceGroupIds,
+    // Read now (at most the limit): the upload's temporary file goes once the answer is written.
+    content: fs.readFileSync(file.path),
   };
-  const { hub, fleet, importer } = realtime;
-  afterAnswer(res, () => {
-    hub.broadcast(wsMessage('import_started', {}));
-    const outcome = runImport(request, importer, USER_CSV_HEADER);
-    if (!outcome.ok) {
-      hub.broadcast(wsMessage('import_error', outcome.error));
-      return;
-    }
-    const total = outcome.result.success + outcome.result.failure + outcome.result.skipped;
-    const stepMs = fleet.stepMs();
-    const steps = [25, 50, 75, 100];
-    steps.forEach((percent, i) =>
-      fleet.later(stepMs * (i + 1), () =>
-        hub.broadcast(wsMessage('import_progress', { total, progress: `${percent}%` })),
-      ),
-    );
-    fleet.later(stepMs * (steps.length + 1), () => {
-      hub.broadcast(wsMessage('import_finished', outcome.result));
-      if (outcome.result.success > 0) fleet.markChanged({ device: true });
-    });
-  });
+  const slot = imports.claim();
+  if (!slot) throw importRunning();
+  // Its messages follow the answer; an answer that never got out starts nothing. Nothing
+  // between the claim and here throws, so the slot is always run or given back.
+  res.once('close', () => (res.writableFinished ? slot.run(job) : slot.release()));
 }
 
 export function registerRealtimeRoutes(routes: RouteTable): void {
@@ -116,6 +112,7 @@ export function registerRealtimeRoutes(routes: RouteTable): void {
     method: 'POST',
     path: ACTION_PATH,
     multipart: true,
+    bodyLimit: ACTION_BODY_LIMIT,
     handle({ services, multipart, res }) {
       const body = multipart as MultipartBody;
       const { realtime } = services;
@@ -131,7 +128,7 @@ export function registerRealtimeRoutes(routes: RouteTable): void {
           startSync(realtime, body.fields, res);
           break;
         case 'batch_import':
-          startImport(realtime, body, res);
+          startImport(services, body, res);
           break;
         default:
           throw parameterError('unknown action');

@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { csvFile } from '../routes/inputs';
 import { USER_CSV_HEADER } from '../routes/users';
-import { runImport, type UserImporter } from './user-import';
+import { readImportRows } from './user-import';
 
-/** The rows the importer is handed. */
+/** The rows an import would store. */
 function rowsOf(content: Buffer | string): string[][] | { error: unknown } {
-  let seen: string[][] = [];
-  const importer: UserImporter = (rows) => {
-    seen = rows;
-    return { success: rows.length, skipped: 0, cover_count: 0, failure: 0, error_list: [] };
-  };
-  const request = { content: Buffer.from(content), isCover: false, deviceIds: [], deviceGroupIds: [] };
-  const outcome = runImport(request, importer);
-  return outcome.ok ? seen : { error: outcome.error };
+  const outcome = readImportRows(Buffer.from(content));
+  return outcome.ok ? outcome.rows : { error: outcome.error };
 }
 
 describe('reading an import file', () => {

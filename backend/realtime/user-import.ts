@@ -2,16 +2,14 @@ import { parse } from 'csv-parse/sync';
 import type { ImportErrorData, ImportFinishedData } from '../../contract';
 
 export interface ImportRequest {
-  /** The CSV file's bytes, read before the upload's temporary file is removed. */
-  content: Buffer;
   isCover: boolean;
   deviceIds: number[];
   deviceGroupIds: number[];
 }
 
-export type ImportOutcome = { ok: true; result: ImportFinishedData } | { ok: false; error: ImportErrorData };
+export type ReadOutcome = { ok: true; rows: string[][] } | { ok: false; error: ImportErrorData };
 
-/** Takes the rows of an import; `rows` excludes the header line. */
+/** Stores the rows of an import, all or none; `rows` excludes the header line. */
 export type UserImporter = (rows: string[][], request: ImportRequest) => ImportFinishedData;
 
 const NOT_UTF8: ImportErrorData = { code: 220068, message: 'Current file encoding is not UTF-8' };
@@ -28,15 +26,14 @@ export const importCell = (cell: string): string => (NEUTRALISED.test(cell) ? ce
 
 const WRONG_HEADER: ImportErrorData = { code: 220015, message: 'Field or order does not match template' };
 
-/** Reads the file: UTF-8 (a byte-order mark allowed), quoted cells, embedded line breaks, CRLF. */
-export function runImport(
-  request: ImportRequest,
-  importer: UserImporter,
-  header?: readonly string[],
-): ImportOutcome {
+/**
+ * Reads the file: UTF-8 (a byte-order mark allowed), quoted cells, embedded line breaks, CRLF.
+ * Every check of the file as a whole happens here, before any row is stored.
+ */
+export function readImportRows(content: Buffer, header?: readonly string[]): ReadOutcome {
   let text: string;
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(request.content);
+    text = new TextDecoder('utf-8', { fatal: true }).decode(content);
   } catch {
     return { ok: false, error: NOT_UTF8 };
   }
@@ -53,5 +50,5 @@ export function runImport(
     return { ok: false, error: WRONG_HEADER };
   const rows = rest.map((cells) => cells.map(importCell));
   if (rows.length === 0) return { ok: false, error: EMPTY };
-  return { ok: true, result: importer(rows, request) };
+  return { ok: true, rows };
 }

@@ -1,4 +1,5 @@
 import type { ImportFinishedData } from '../../contract';
+import { devicesReachedBy } from '../db/user-device-reach';
 import type { UserImporter } from '../realtime/user-import';
 import type { Stores } from '../stores';
 import { userFields } from './users';
@@ -8,13 +9,16 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 /**
  * Stores the rows of an import in the template's column order, each checked with the user rules.
  * A user named again is overwritten or skipped as asked; a refused row is reported and stored
- * nowhere. Imported users are linked to the chosen devices and device groups.
+ * nowhere. Imported users are linked to the chosen devices and device groups, and the devices
+ * that carried or now carry a stored user wait for a push; no other device does.
  */
 export function storeImporter(services: Stores): UserImporter {
   return (rows, request) => {
     const result: ImportFinishedData = { success: 0, skipped: 0, cover_count: 0, failure: 0, error_list: [] };
     const deviceIds = services.devices.existingIds(request.deviceIds);
     const deviceGroupIds = request.deviceGroupIds.filter((id) => services.devices.groupExists(id));
+    const stored: number[] = [];
+    const reached = new Set<number>();
     services.db.transaction(() => {
       rows.forEach((cells, index) => {
         const [userName = '', name, cardNumber, cardType, virtualNumber, sip, phoneNumber] = cells.map(
@@ -47,16 +51,21 @@ export function storeImporter(services: Stores): UserImporter {
             deviceGroupIds: [...new Set([...(current?.device_group_ids ?? []), ...deviceGroupIds])],
           };
           if (existing) {
+            // What carried the user before the overwrite has to drop or change it too.
+            for (const id of devicesReachedBy(services.db, [existing])) reached.add(id);
             services.users.update(existing, user, links);
+            stored.push(existing);
             result.cover_count += 1;
-          } else services.users.insert(user, links);
+          } else stored.push(services.users.insert(user, links));
           result.success += 1;
         } catch (error) {
           result.failure += 1;
           result.error_list.push({ line: String(index + 2), user_name: userName, reason: reason(error) });
         }
       });
+      for (const id of devicesReachedBy(services.db, stored)) reached.add(id);
     })();
+    if (reached.size > 0) services.devices.markPending([...reached]);
     return result;
   };
 }

@@ -1,0 +1,251 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import type { WsMessage } from '../../contract';
+import { API_BASE } from '../http/router';
+import { makeTempDir, pendingDeviceIds, resetAndLogIn, startTestBackend, type TestBackend } from '../testing';
+import { ACTION_BODY_LIMIT, ACTION_PATH, IMPORT_FILE_LIMIT, REALTIME_SOCKET_PATH } from './routes';
+
+const HEADER = 'User Name,Name,Card Number,Card Type,Virtual Number,SIP,Phone Number\n';
+
+let temp: ReturnType<typeof makeTempDir>;
+let backend: TestBackend;
+let token = '';
+const sockets: WebSocket[] = [];
+
+beforeAll(async () => {
+  temp = makeTempDir();
+  backend = await startTestBackend(temp.path, { config: { testMode: true } });
+});
+
+afterAll(async () => {
+  await backend.close();
+  temp.remove();
+});
+
+beforeEach(async () => {
+  token = await resetAndLogIn(backend);
+  await seed('fleet-script', [{ importRowMs: 1 }]);
+});
+
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.terminate();
+});
+
+const seed = (area: string, records: unknown[]) =>
+  backend.fetchPath('POST', '/__control/seed', { body: { area, records } });
+
+const api = async (method: string, apiPath: string, body?: unknown) =>
+  (await backend.call(method, apiPath, { token, body })).body;
+
+/** The socket's messages so far, and a wait for one still to come. */
+async function listen() {
+  const socket = new WebSocket(
+    `${backend.origin.replace('http', 'ws')}${API_BASE}${REALTIME_SOCKET_PATH}?token=${token}`,
+  );
+  sockets.push(socket);
+  const messages: WsMessage[] = [];
+  const waiters: { type: string; resolve: (m: WsMessage) => void }[] = [];
+  socket.on('message', (raw) => {
+    const message = JSON.parse(String(raw)) as WsMessage;
+    messages.push(message);
+    for (const w of waiters.filter((w) => w.type === message.type)) {
+      waiters.splice(waiters.indexOf(w), 1);
+      w.resolve(message);
+    }
+  });
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+  return {
+    messages,
+    next: (type: string) =>
+      new Promise<WsMessage>((resolve) => {
+        const seen = messages.find((m) => m.type === type);
+        if (seen) resolve(seen);
+        else waiters.push({ type, resolve });
+      }),
+  };
+}
+
+async function post(fields: Record<string, string>, file?: { name?: string; content: string | Uint8Array }) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({ action: 'batch_import', ...fields })) form.append(k, v);
+  if (file) form.append('file', new Blob([file.content as BlobPart]), file.name ?? 'users.csv');
+  const answer = await fetch(backend.origin + API_BASE + ACTION_PATH, {
+    method: 'POST',
+    body: form,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return (await answer.json()) as { code: number; msg: string };
+}
+
+interface StoredUser {
+  user_name: string;
+  name: string;
+  phone_number: string;
+  device_ids: { id: number }[];
+  device_group_ids: number[];
+}
+
+const users = async () =>
+  ((await api('GET', '/user/all_user_list')).data as StoredUser[]).sort((a, b) =>
+    a.user_name.localeCompare(b.user_name),
+  );
+
+/** Every file below `dir`. */
+const filesBelow = (dir: string): string[] =>
+  fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((name) => path.basename(name));
+
+describe('imported users and the devices they reach', () => {
+  let hall = 0;
+
+  beforeEach(async () => {
+    // Devices 1 to 5; the group holds 3 and 4; ada is already on device 2.
+    await seed('devices', [{}, {}, {}, {}, {}]);
+    await api('POST', '/device/groups', { groupName: 'Hall', deviceIds: [3, 4] });
+    hall = (await api('GET', '/device/groups')).data.list[0].id;
+    await seed('users', [{ userName: 'ada', name: 'Ada One', deviceIds: [2] }]);
+  });
+
+  it.each([
+    // Overwritten, ada's own device carries new data too.
+    ['overwrites', 'true', [1, 2, 3, 4], ['bob', 'ada']],
+    ['skips', 'false', [1, 3, 4], ['bob']],
+  ])(
+    'when it %s a user named again, only the devices of the stored users wait for a push',
+    async (_name, isCover, pending, linked) => {
+      expect(await pendingDeviceIds(backend, token)).toEqual([]);
+      const l = await listen();
+      const csv = `${HEADER}ada,Ada Two,,,,,\nbob,Bob,,,,,\n`;
+      const fields = { is_cover: isCover, deviceIds: '[1]', deviceGroupIds: `[${hall}]` };
+      expect(await post(fields, { content: csv })).toMatchObject({ code: 0 });
+      await l.next('import_finished');
+      expect((await l.next('check_is_synchronized')).data).toEqual({
+        sync_status: { device: true, plan: false, holiday: false },
+      });
+      expect(await pendingDeviceIds(backend, token)).toEqual(pending);
+      for (const user of await users()) {
+        const isLinked = linked.includes(user.user_name);
+        expect(user.device_ids.some((d) => d.id === 1)).toBe(isLinked);
+        expect(user.device_group_ids).toEqual(isLinked ? [hall] : []);
+      }
+    },
+  );
+});
+
+describe('files as spreadsheet programs write them', () => {
+  const fixture = (name: string) => fs.readFileSync(path.join(import.meta.dirname, 'fixtures', name));
+
+  it.each([
+    [
+      'a LibreOffice CSV',
+      'spreadsheet-users.csv',
+      [
+        ['ahmed', 'أحمد علي', '0049301234'],
+        ['doe', 'Doe, Jane\nReception', ''],
+        ['zhang.san', '张三', '13800138000'],
+      ],
+    ],
+    [
+      'a CSV with a byte-order mark and CRLF',
+      'bom-crlf-users.csv',
+      [
+        ['li.si', '李四', ''],
+        ['maria', 'María José, Front desk', '0611223344'],
+      ],
+    ],
+  ])('imports %s', async (_name, file, stored) => {
+    const l = await listen();
+    await post({ is_cover: 'false', deviceIds: '[]', deviceGroupIds: '[]' }, { content: fixture(file) });
+    expect((await l.next('import_finished')).data).toMatchObject({ success: stored.length, failure: 0 });
+    expect((await users()).map((u) => [u.user_name, u.name, u.phone_number])).toEqual(stored);
+  });
+
+  it('refuses a GBK file as not UTF-8 inside the message, storing nothing', async () => {
+    const l = await listen();
+    await post({ is_cover: 'true' }, { content: fixture('gbk-users.csv') });
+    expect(await l.next('import_error')).toMatchObject({
+      code: 0,
+      data: { code: 220068, message: 'Current file encoding is not UTF-8' },
+    });
+    expect(l.messages.map((m) => m.type)).toEqual(['import_started', 'import_error']);
+    expect(await users()).toEqual([]);
+  });
+});
+
+describe('the import form', () => {
+  const csv = `${HEADER}ada,,,,,,\n`;
+
+  it.each([
+    ['device ids that are not JSON', { deviceIds: '1,2' }, 1004],
+    ['device ids that are not a list', { deviceIds: '{"0":1}' }, 1004],
+    ['device ids as texts', { deviceIds: '["1"]' }, 1004],
+    ['a fractional device id', { deviceIds: '[1.5]' }, 1004],
+    ['a device id of 0', { deviceIds: '[0]' }, 1004],
+    ['a negative device group id', { deviceGroupIds: '[-1]' }, 1004],
+    ['device group ids as null', { deviceGroupIds: 'null' }, 1004],
+  ])('refuses %s before anything starts', async (_name, fields, code) => {
+    const l = await listen();
+    expect(await post({ is_cover: 'true', ...fields }, { content: csv })).toMatchObject({ code });
+    // Answered on the same socket after anything the refused post could have sent.
+    await post({ action: 'check_is_synchronized' });
+    await l.next('check_is_synchronized');
+    expect(l.messages.map((m) => m.type)).toEqual(['check_is_synchronized']);
+    expect(await users()).toEqual([]);
+  });
+
+  it('refuses a form without a file', async () => {
+    expect(await post({ is_cover: 'true' })).toMatchObject({ code: 1004 });
+  });
+
+  it('refuses a file one byte over 10 MB with a message that says so', async () => {
+    const big = Buffer.alloc(IMPORT_FILE_LIMIT + 1, 'a');
+    const answer = await post({ is_cover: 'true' }, { content: big });
+    expect(answer.code).toBe(220018);
+    expect(answer.msg).toMatch(/larger than 10485760 bytes \(10 MB\)/);
+  });
+
+  it('cuts off an upload far past the limit while it arrives, storing nothing', async () => {
+    const huge = Buffer.alloc(ACTION_BODY_LIMIT * 3, 'a');
+    // The connection is cut, so the client may see the 413 or only the reset.
+    const outcome = await fetch(backend.origin + API_BASE + ACTION_PATH, {
+      method: 'POST',
+      body: (() => {
+        const form = new FormData();
+        form.append('action', 'batch_import');
+        form.append('file', new Blob([huge]), 'users.csv');
+        return form;
+      })(),
+      headers: { authorization: `Bearer ${token}` },
+    }).then(
+      (answer) => answer.status,
+      () => 'reset',
+    );
+    expect([413, 'reset']).toContain(outcome);
+    expect(await users()).toEqual([]);
+  });
+
+  it('never turns the sent file name into a path', async () => {
+    const l = await listen();
+    await post({ is_cover: 'true' }, { name: '../../../../escaped-import.csv', content: csv });
+    expect((await l.next('import_finished')).data).toMatchObject({ success: 1 });
+    expect(filesBelow(temp.path)).not.toContain('escaped-import.csv');
+    expect(fs.existsSync(path.resolve(temp.path, '..', 'escaped-import.csv'))).toBe(false);
+  });
+
+  it('refuses a second import while one runs; a reset drops the running one', async () => {
+    await seed('fleet-script', [{ importRowMs: 60_000 }]);
+    const l = await listen();
+    expect(await post({ is_cover: 'true' }, { content: csv })).toMatchObject({ code: 0 });
+    await l.next('import_started');
+    expect(await post({ is_cover: 'true' }, { content: csv })).toMatchObject({
+      code: 220045,
+      msg: expect.stringContaining('import is running'),
+    });
+    token = await resetAndLogIn(backend);
+    await seed('fleet-script', [{ importRowMs: 1 }]);
+    const next = await listen();
+    expect(await post({ is_cover: 'true' }, { content: csv })).toMatchObject({ code: 0 });
+    expect((await next.next('import_finished')).data).toMatchObject({ success: 1 });
+  });
+});
