@@ -71,15 +71,6 @@ describe('InputItem', () => {
     expect(onChange).toHaveBeenLastCalledWith(stored);
   });
 
-  it('shows its rule tip on hover, and leaves the input as it was until then', async () => {
-    const onMouseEnter = vi.fn();
-    renderForm(<InputItem name="port" ruleTip="1 to 65535" inputProps={{ onMouseEnter }} />);
-    expect(screen.queryByText('1 to 65535')).toBeNull();
-    await userEvent.hover(screen.getByRole('textbox'));
-    expect(await screen.findByText('1 to 65535')).toBeTruthy();
-    expect(onMouseEnter).toHaveBeenCalled();
-  });
-
   it('keeps text without number mode', () => {
     const { form } = renderForm(<InputItem name="port" />);
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '12' } });

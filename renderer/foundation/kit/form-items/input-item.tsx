@@ -1,12 +1,4 @@
-import {
-  cloneElement,
-  useState,
-  type ChangeEvent,
-  type FocusEvent,
-  type MouseEvent,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import type { ChangeEvent, FocusEvent, ReactNode } from 'react';
 import { Input, type InputProps } from 'antd';
 import { Tooltip } from '../display/tooltip';
 import { joinClasses } from '../join-classes';
@@ -33,28 +25,14 @@ function toNumberUnlessZero(text: string): InputValue {
   return n === 0 || Number.isNaN(n) ? text : n;
 }
 
-type HoverTarget = ReactElement<{ onMouseEnter?: (event: MouseEvent) => void }>;
-
-/**
- * The hover hint above the right end of an input that tells which values are allowed. The
- * tooltip mounts on the first hover: a form of many inputs pays for none until then.
- */
-export function RuleTip({ tip, children }: { tip?: ReactNode; children: HoverTarget }) {
-  const [hovered, setHovered] = useState(false);
-  if (!hovered)
-    return cloneElement(children, {
-      onMouseEnter: (event: MouseEvent) => {
-        children.props.onMouseEnter?.(event);
-        setHovered(true);
-      },
-    });
+/** The hover hint above the right end of an input that tells which values are allowed. */
+export function RuleTip({ tip, children }: { tip?: ReactNode; children: ReactNode }) {
   return (
     <Tooltip
       title={tip}
       placement="topRight"
       arrow={false}
       trigger="hover"
-      defaultOpen
       styles={{ container: { fontSize: 12 } }}
     >
       {children}
