@@ -133,6 +133,24 @@ describe('imported users and the devices they reach', () => {
   );
 });
 
+describe('cells as written', () => {
+  it('keeps the spaces of free text and drops those around names and numbers', async () => {
+    const l = await listen();
+    const csv = `${HEADER} ann ,"  Ann Lee ", 4A1 ,1, 12 , sip 1 , 555 \n`;
+    expect(await post({ is_cover: 'true' }, { content: csv })).toMatchObject({ code: 0 });
+    expect((await l.next('import_finished')).data).toMatchObject({ success: 1, failure: 0 });
+    const [ann] = (await api('GET', '/user/all_user_list')).data as Array<Record<string, unknown>>;
+    expect(ann).toMatchObject({
+      user_name: 'ann',
+      name: '  Ann Lee ',
+      card_number: '4A1',
+      virtual_number: '12',
+      sip: ' sip 1 ',
+      phone_number: '555',
+    });
+  });
+});
+
 describe('files as spreadsheet programs write them', () => {
   const fixture = (name: string) => fs.readFileSync(path.join(import.meta.dirname, 'fixtures', name));
 

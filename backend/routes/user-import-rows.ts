@@ -21,9 +21,16 @@ export function storeImporter(services: Stores): UserImporter {
     const reached = new Set<number>();
     services.db.transaction(() => {
       rows.forEach((cells, index) => {
-        const [userName = '', name, cardNumber, cardType, virtualNumber, sip, phoneNumber] = cells.map(
-          (cell) => cell.trim(),
-        );
+        // Free text (name, SIP) is stored as written, so an exported file imports back unchanged;
+        // spaces around a user name, number or type can only be a spreadsheet's padding.
+        const [rawName = '', name, rawCard = '', rawType = '', rawVirtual = '', sip, rawPhone = ''] = cells;
+        const [userName, cardNumber, cardType, virtualNumber, phoneNumber] = [
+          rawName,
+          rawCard,
+          rawType,
+          rawVirtual,
+          rawPhone,
+        ].map((cell) => cell.trim());
         const existing = userName ? services.users.idByName(userName) : undefined;
         if (existing && !request.isCover) {
           result.skipped += 1;
