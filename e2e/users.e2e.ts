@@ -269,8 +269,9 @@ describe('user management', () => {
     await expect.poll(focused).toBe('cardNumber:0');
     const cardOf = (index: number) =>
       list.locator(`input[data-field-name="cardNumber"][data-index="${index}"]`).inputValue();
-    // A card in row 1's card field, then two while the focus rests in the virtual numbers.
-    for (const [index, card] of ['00A01', 'A02', '0A03'].entries()) {
+    // A card in row 1's card field, then two while the focus rests in the virtual numbers. With
+    // encryption on, each is checked; none of these is one the check keeps back.
+    for (const [index, card] of ['00A01', 'A02', '0A0F'].entries()) {
       await page.keyboard.type(card, { delay: 5 });
       await page.keyboard.press('Enter');
       await expect.poll(() => cardOf(index)).toBe(card.replace(/^0+/, ''));
@@ -282,6 +283,6 @@ describe('user management', () => {
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await list.waitFor({ state: 'detached' });
     const cards = Object.fromEntries((await users()).map((u) => [u.user_name, u.card_number]));
-    expect(order.map((name) => cards[name])).toEqual(['A01', 'A02', 'A03']);
+    expect(order.map((name) => cards[name])).toEqual(['A01', 'A02', 'A0F']);
   });
 });

@@ -3,7 +3,7 @@ import type { UserRecord } from '../../../foundation/api';
 import { createMessageFormatter } from '../../../foundation/i18n/message-formatter';
 import { setCurrentIntl } from '../../../foundation/i18n/translate';
 import { installFakeBackend, type FakeBackend } from '../../../foundation/stores/testing/fake-backend';
-import { quickUniqueRule } from './quick-enrollment';
+import { quickUniqueRule } from './quick-card-rules';
 
 let backend: FakeBackend;
 beforeEach(() => {

@@ -1,75 +1,92 @@
-import { useEffect } from 'react';
-import { Form, Input, type FormInstance } from 'antd';
-import type { RuleObject } from 'antd/es/form';
-import {
-  checkCardNumberExists,
-  releaseCardReader,
-  saveUsbQuickInput,
-  useAction,
-} from '../../../foundation/api';
-import type { UserRecord } from '../../../foundation/api';
+import { useEffect, useRef, useState } from 'react';
+import type { FormInstance } from 'antd';
+import { releaseCardReader, saveUsbQuickInput, useAction } from '../../../foundation/api';
+import type { QuickInputEntry, UserRecord } from '../../../foundation/api';
 import { translate } from '../../../foundation/i18n';
 import { KVBDialog } from '../../../foundation/kit/dialog';
 import { FormBox, useForm } from '../../../foundation/kit/form';
-import { sleep } from '../../../foundation/kit/rules';
-import { failureText } from '../../../foundation/widgets';
-import { cardNumberRules, normalizeCardNumber, type CardKind } from './card-rules';
+import { InputItem } from '../../../foundation/kit/form-items';
+import { lengthRule, sleep } from '../../../foundation/kit/rules';
+import { normalizeCardNumber } from './card-rules';
+import { QuickCardCell, type CardCellHandle } from './quick-card-cell';
+import { firstRefusal, quickCardRules } from './quick-card-rules';
+import { createCardCache, type CardCache } from './quick-card-state';
+import { QuickList, type QuickListHandle } from './quick-list';
+import { CardReaderPicture } from './quick-pictures';
+import {
+  fieldName,
+  fillTarget,
+  initialQuickValues,
+  inputMarkers,
+  quickUserInfo,
+  reorderRows,
+  type QuickField,
+  type QuickValues,
+} from './quick-rows';
 import { SWIPE_GAP_MS, useCardReader } from './use-card-reader';
 
-/** Form values keyed by user id, never by user name. */
-type QuickValues = Record<string, { cardNumber: string; virtualNumber: string }>;
+const CARD_TO_VIRTUAL_MS = 80;
 
-const key = (record: Pick<UserRecord, 'id'>) => `u${record.id}`;
+const digitsOnly = (value: unknown) => (typeof value === 'string' ? value.replace(/\D/g, '') : value);
 
-function initialValues(records: readonly UserRecord[]): QuickValues {
-  return Object.fromEntries(
-    records.map((record) => [
-      key(record),
-      { cardNumber: record.cardNumber ?? '', virtualNumber: record.virtualNumber ?? '' },
-    ]),
-  );
-}
-
-/**
- * The uniqueness rule of one row: its own stored number passes; a number another chosen user
- * stores passes once that user has been given a different one here; a number another row holds
- * fails; anything else asks the backend.
- */
-export function quickUniqueRule(
-  record: UserRecord,
-  records: readonly UserRecord[],
-  form: Pick<FormInstance, 'getFieldValue'>,
-): RuleObject {
-  return {
-    validateTrigger: ['onBlur', 'onSubmit'],
-    async validator(_rule, value) {
-      const number = typeof value === 'string' ? value.toUpperCase() : '';
-      if (!number || number === (record.cardNumber ?? '').toUpperCase()) return;
-      const others = records.filter((other) => other.id !== record.id);
-      const held = (other: UserRecord) =>
-        String(form.getFieldValue([key(other), 'cardNumber']) ?? '').toUpperCase();
-      if (others.some((other) => held(other) === number))
-        throw new Error(translate('PXT.CARD_NUMBER_REPEAT'));
-      const owner = others.find((other) => (other.cardNumber ?? '').toUpperCase() === number);
-      if (owner) {
-        if (held(owner) && held(owner) !== number) return;
-        throw new Error(translate('PXT.CARD_NUMBER_REPEAT'));
-      }
-      let taken: boolean;
-      try {
-        taken = (await checkCardNumberExists({ cardNumber: number }, { ignoreError: true })).result;
-      } catch (error) {
-        throw new Error(failureText(error));
-      }
-      if (taken) throw new Error(translate('PXT.CARD_NUMBER_REPEAT'));
-    },
-  };
-}
-
-const inputOf = (index: number, field: 'cardNumber' | 'virtualNumber') =>
+const inputOf = (id: number, field: QuickField) =>
   document.querySelector<HTMLInputElement>(
-    `.user-quick-list input[data-index="${index}"][data-field-name="${field}"]`,
+    `.user-quick-list input[data-user-id="${id}"][data-field-name="${field}"]`,
   );
+
+const nextFrames = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
+interface VirtualNumberCellProps {
+  record: UserRecord;
+  index: number;
+  onEnter: () => void;
+}
+
+function VirtualNumberCell({ record, index, onEnter }: VirtualNumberCellProps) {
+  return (
+    <InputItem
+      name={fieldName(record.id, 'virtualNumber')}
+      className="user-quick-virtual"
+      normalize={digitsOnly}
+      ruleTip={translate('PXT.CHAR_LEN', { min: 0, max: 9 })}
+      rules={[lengthRule(0, 9)]}
+      inputProps={{
+        ...inputMarkers(record, index, 'virtualNumber'),
+        style: { width: 130 },
+        onPressEnter: (event) => {
+          event.preventDefault();
+          onEnter();
+        },
+      }}
+    />
+  );
+}
+
+/** The first refusal among rows that are not rendered, whose fields the form cannot validate. */
+async function refusalOffscreen(
+  rows: readonly UserRecord[],
+  shown: ReadonlyMap<number, CardCellHandle>,
+  form: FormInstance,
+  cache: CardCache,
+): Promise<{ index: number; error: string } | undefined> {
+  const silent = { shared: () => undefined, plain: () => undefined };
+  for (const [index, record] of rows.entries()) {
+    if (shown.has(record.id)) continue;
+    const card = quickCardRules({
+      record,
+      records: rows,
+      form,
+      memory: () => cache.get(record),
+      toasts: silent,
+    });
+    const error =
+      (await firstRefusal(card, form.getFieldValue(fieldName(record.id, 'cardNumber')))) ??
+      (await firstRefusal([lengthRule(0, 9)], form.getFieldValue(fieldName(record.id, 'virtualNumber'))));
+    if (error) return { index, error };
+  }
+  return undefined;
+}
 
 export interface QuickEnrollmentProps {
   records: UserRecord[];
@@ -79,77 +96,118 @@ export interface QuickEnrollmentProps {
 
 /** Card numbers for several users in a row, read by a keyboard-like card reader. */
 export function QuickEnrollment({ records, onDone, onCancel }: QuickEnrollmentProps) {
-  const { form, formProps, validateFields } = useForm<QuickValues>('hoz1', { inits: initialValues(records) });
+  const [rows, setRows] = useState(records);
+  const [inits] = useState(() => initialQuickValues(records));
+  const [cache] = useState(createCardCache);
+  const { form, formProps, validateFields } = useForm<QuickValues>('hoz1', { inits });
   const { msg, setLoading } = KVBDialog.useMethods();
-  const save = useAction(async (values: QuickValues) => {
-    await saveUsbQuickInput({
-      userInfo: records.map((record) => ({
-        userName: record.userName,
-        cardNumber: values[key(record)]?.cardNumber ?? '',
-        virtualNumber: values[key(record)]?.virtualNumber ?? '',
-      })),
-    });
+  const list = useRef<QuickListHandle>(null);
+  const cells = useRef(new Map<number, CardCellHandle>());
+  const cellRefs = useRef(new Map<number, (handle: CardCellHandle | null) => void>());
+  const save = useAction(async (userInfo: QuickInputEntry[]) => {
+    await saveUsbQuickInput({ userInfo });
     return true;
   });
 
+  const cellRef = (id: number) => {
+    let bind = cellRefs.current.get(id);
+    if (!bind) {
+      bind = (handle) => {
+        if (handle) cells.current.set(id, handle);
+        else cells.current.delete(id);
+      };
+      cellRefs.current.set(id, bind);
+    }
+    return bind;
+  };
+
+  /** Brings a row that the virtual list has not rendered into view first. */
+  const reach = async <T,>(order: readonly UserRecord[], index: number, find: (id: number) => T | null) => {
+    const id = order[index].id;
+    const found = find(id);
+    if (found) return found;
+    list.current?.scrollToIndex(index);
+    await nextFrames();
+    return find(id);
+  };
+  const focusField = async (order: readonly UserRecord[], index: number, field: QuickField) =>
+    (await reach(order, index, (id) => inputOf(id, field)))?.focus();
+
   useEffect(() => {
     void releaseCardReader().catch(() => undefined);
-    inputOf(0, 'cardNumber')?.focus();
+    if (records.length) void focusField(records, 0, 'cardNumber');
+    // Once, when the dialog opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const fillCard = async (index: number, number: string) => {
-    const record = records[index];
-    form.setFieldValue([key(record), 'cardNumber'], number);
-    await form.validateFields([[key(record), 'cardNumber']]).catch(() => undefined);
-  };
 
   useCardReader((before, text, event) => {
     const target = event.target as HTMLElement | null;
     const field = target?.getAttribute?.('data-field-name');
-    const index = Number(target?.getAttribute?.('data-index'));
-    if (!field || Number.isNaN(index) || !records[index]) return;
+    if (!target || !field || !target.hasAttribute('data-index')) return;
+    const order = rows;
+    const index = order.findIndex((row) => String(row.id) === target.getAttribute('data-user-id'));
+    if (index < 0) return;
     void (async () => {
       await sleep(SWIPE_GAP_MS);
-      const number = normalizeCardNumber(text);
       if (field === 'cardNumber') {
-        await fillCard(index, number);
-        await sleep(80);
+        // The row's card cell takes the number itself.
+        await sleep(CARD_TO_VIRTUAL_MS);
         await sleep(SWIPE_GAP_MS);
-        inputOf(index, 'virtualNumber')?.focus();
+        await focusField(order, index, 'virtualNumber');
         return;
       }
-      // The reader typed into the virtual number: that is put back, and the next row gets the card.
-      form.setFieldValue([key(records[index]), 'virtualNumber'], before);
-      const next = Math.min(index + 1, records.length - 1);
+      if (field !== 'virtualNumber') return;
+      // The reader typed into a virtual number: that is put back, and the next row gets the card.
+      form.setFieldValue(fieldName(order[index].id, 'virtualNumber'), before);
+      const next = fillTarget(index, order.length);
       await sleep(SWIPE_GAP_MS);
-      await fillCard(next, number);
+      const number = normalizeCardNumber(text);
+      const cell = await reach(order, next, (id) => cells.current.get(id) ?? null);
+      if (cell) void cell.triggerCardSwipe(number);
+      else form.setFieldValue(fieldName(order[next].id, 'cardNumber'), number);
       await sleep(SWIPE_GAP_MS);
-      inputOf(next, 'virtualNumber')?.focus();
+      await focusField(order, next, 'virtualNumber');
     })();
   });
+
+  const moveOn = (index: number, field: QuickField) => {
+    if (field === 'virtualNumber' && index === rows.length - 1) return;
+    const order = rows;
+    const target = field === 'cardNumber' ? index : index + 1;
+    void sleep(SWIPE_GAP_MS).then(() => focusField(order, target, 'virtualNumber'));
+  };
+
+  const validateAll = async (): Promise<boolean> => {
+    if (!(await validateFields())) {
+      const first = form.getFieldsError().find((field) => field.errors.length);
+      if (first) msg.terror(first.errors[0]);
+      return false;
+    }
+    const refused = await refusalOffscreen(rows, cells.current, form, cache);
+    if (!refused) return true;
+    msg.terror(refused.error);
+    // Once rendered again, the row's own field shows the error as well.
+    list.current?.scrollToIndex(refused.index);
+    void nextFrames().then(() =>
+      form.validateFields([fieldName(rows[refused.index].id, 'cardNumber')]).catch(() => undefined),
+    );
+    return false;
+  };
 
   const submit = async () => {
     setLoading(true);
     try {
-      const values = await validateFields();
-      if (!values) {
-        const first = form.getFieldsError().find((field) => field.errors.length);
-        if (first) msg.terror(first.errors[0]);
-        return;
-      }
-      if (await save.run(values)) onDone();
+      if (!(await validateAll())) return;
+      // Every value the form holds: rows the virtual list does not render are in it too.
+      const values = form.getFieldsValue(true) as QuickValues;
+      if (await save.run(quickUserInfo(rows, values))) onDone();
     } finally {
       setLoading(false);
     }
   };
 
-  const moveOn = (index: number, field: 'cardNumber' | 'virtualNumber') => (event: React.KeyboardEvent) => {
-    event.preventDefault();
-    if (field === 'virtualNumber' && index === records.length - 1) return;
-    const target =
-      field === 'cardNumber' ? inputOf(index, 'virtualNumber') : inputOf(index + 1, 'virtualNumber');
-    void sleep(SWIPE_GAP_MS).then(() => target?.focus());
-  };
+  const shownValue = (record: UserRecord, field: QuickField) =>
+    String(form.getFieldValue(fieldName(record.id, field)) ?? '');
 
   return (
     <FormBox<QuickValues>
@@ -159,61 +217,54 @@ export function QuickEnrollment({ records, onDone, onCancel }: QuickEnrollmentPr
       onCancel={onCancel}
     >
       <div className="user-quick">
-        <div className="user-quick-help">{translate('PXT.READ_CARD_HELP_INFO')}</div>
+        <div className="user-quick-help">
+          <CardReaderPicture />
+          <p>{translate('PXT.READ_CARD_HELP_INFO')}</p>
+        </div>
         <div className="user-quick-main">
-          <div>{translate('PXT.USER_COUNT', { num: records.length })}</div>
+          <div className="user-quick-count">{translate('PXT.USER_COUNT', { num: rows.length })}</div>
           <div className="user-quick-row user-quick-head">
-            <span style={{ width: 40 }}>No.</span>
-            <span style={{ width: 110 }}>{translate('PXT.USERNAME')}</span>
-            <span style={{ width: 150 }}>{translate('PXT.CARD_NO')}</span>
-            <span style={{ width: 150 }}>{translate('PXT.VIRTUAL_NUMBER')}</span>
+            <span className="user-quick-no">No.</span>
+            <span className="user-quick-name">{translate('PXT.USERNAME')}</span>
+            <span className="user-quick-card">{translate('PXT.CARD_NO')}</span>
+            <span className="user-quick-virtual">{translate('PXT.VIRTUAL_NUMBER')}</span>
+            <span className="user-quick-handle" />
           </div>
-          <div className="user-quick-list" style={{ maxHeight: 330, overflowY: 'auto' }}>
-            {records.map((record, index) => (
-              <div key={record.id} className="user-quick-row" data-testid={`quick-row-${record.id}`}>
-                <span style={{ width: 40 }}>{index + 1}</span>
-                <span style={{ width: 110 }} className="user-quick-name" title={record.userName}>
-                  {record.userName}
+          <QuickList
+            ref={list}
+            rows={rows}
+            onMove={(activeId, overId) => setRows((current) => reorderRows(current, activeId, overId))}
+            cells={(record, index) => (
+              <>
+                <QuickCardCell
+                  ref={cellRef(record.id)}
+                  record={record}
+                  index={index}
+                  records={rows}
+                  form={form}
+                  cache={cache}
+                  onEnter={() => moveOn(index, 'cardNumber')}
+                />
+                <VirtualNumberCell
+                  record={record}
+                  index={index}
+                  onEnter={() => moveOn(index, 'virtualNumber')}
+                />
+              </>
+            )}
+            copyCells={(record) => (
+              <>
+                <span className="user-quick-card">
+                  <span className="user-quick-copy-value">{shownValue(record, 'cardNumber')}</span>
                 </span>
-                <Form.Item
-                  name={[key(record), 'cardNumber']}
-                  noStyle={false}
-                  style={{ width: 150, margin: 0 }}
-                  validateTrigger={['onBlur']}
-                  normalize={(value: unknown) => (typeof value === 'string' ? value.toUpperCase() : value)}
-                  rules={[
-                    ...cardNumberRules(record.cardType as CardKind),
-                    quickUniqueRule(record, records, form),
-                  ]}
-                >
-                  <Input
-                    autoComplete="off"
-                    data-index={index}
-                    data-field-name="cardNumber"
-                    data-user-id={record.id}
-                    onPressEnter={moveOn(index, 'cardNumber')}
-                    onCompositionStart={() => msg.terror(translate('PXT.USING_IME'))}
-                  />
-                </Form.Item>
-                <Form.Item
-                  name={[key(record), 'virtualNumber']}
-                  style={{ width: 150, margin: 0 }}
-                  normalize={(value: unknown) =>
-                    typeof value === 'string' ? value.replace(/\D/g, '') : value
-                  }
-                >
-                  <Input
-                    autoComplete="off"
-                    style={{ width: 130 }}
-                    data-index={index}
-                    data-field-name="virtualNumber"
-                    data-user-id={record.id}
-                    onPressEnter={moveOn(index, 'virtualNumber')}
-                  />
-                </Form.Item>
-              </div>
-            ))}
-          </div>
+                <span className="user-quick-virtual">
+                  <span className="user-quick-copy-value" style={{ width: 130 }}>
+                    {shownValue(record, 'virtualNumber')}
+                  </span>
+                </span>
+              </>
+            )}
+          />
         </div>
       </div>
     </FormBox>
