@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeTempDir, pendingDeviceIds, resetAndLogIn, startTestBackend, type TestBackend } from '../testing';
 import { errorReport } from './users';
@@ -182,6 +183,34 @@ describe('quick card enrollment', () => {
     const userInfo = entries.map(([userName, cardNumber]) => ({ userName, cardNumber, virtualNumber: '' }));
     expect((await call('POST', '/user/usb_quick_input', { userInfo })).code).toBe(code);
     expect(await cards()).toEqual(after);
+  });
+
+  it('stores whether each IC card read here was encrypted, as a create does', async () => {
+    await call('POST', '/settings/pc_storage_path', {
+      pcStoragePath: path.join(temp.path, 'records'),
+      icCardEncrypted: true,
+    });
+    await seed('users', [
+      { userName: 'ic1', cardType: 1 },
+      { userName: 'ic2', cardType: 1 },
+      { userName: 'id1', cardType: 0 },
+    ]);
+    const userInfo = [
+      ['ic1', 'B10'],
+      ['ic2', 'B14'],
+      ['id1', '120'],
+    ].map(([userName, cardNumber]) => ({ userName, cardNumber, virtualNumber: '' }));
+    expect((await call('POST', '/user/usb_quick_input', { userInfo })).code).toBe(0);
+    const flags = (await call('GET', '/user/all_user_list')).data.map(
+      (u: { user_name: string; card_encrypted: boolean }) => [u.user_name, u.card_encrypted],
+    );
+    expect(flags).toEqual(
+      expect.arrayContaining([
+        ['ic1', true],
+        ['ic2', false],
+        ['id1', false],
+      ]),
+    );
   });
 });
 

@@ -180,7 +180,11 @@ function changeUsers<T>(
 }
 
 /** The stored flag follows the card: an IC card counts as encrypted when its check would pass. */
-function noteCardEncryption(services: Services, userId: number, user: StoredUser): void {
+function noteCardEncryption(
+  services: Services,
+  userId: number,
+  user: Pick<StoredUser, 'cardType' | 'cardNumber'>,
+): void {
   const encrypting = services.settings.read().icCardEncrypted && user.cardType === 1;
   setCardEncrypted(services.db, userId, encrypting && encryptsCleanly(user.cardNumber));
 }
@@ -376,11 +380,18 @@ export function registerUserRoutes(routes: RouteTable): void {
             for (const change of changes)
               if (services.users.cardTaken(change.cardNumber, change.id))
                 throw parameterError('the card number is taken');
-            for (const change of changes)
+            for (const change of changes) {
               services.users.update(change.id, {
                 cardNumber: change.cardNumber,
                 virtualNumber: change.virtualNumber,
               });
+              // The cards were read here, so their stored flag follows the check as on create.
+              const [stored] = services.users.byIds([change.id]);
+              noteCardEncryption(services, change.id, {
+                cardType: stored.card_type,
+                cardNumber: change.cardNumber,
+              });
+            }
           })(),
         );
         return {};
