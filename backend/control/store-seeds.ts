@@ -46,7 +46,7 @@ export const seedUsers: SeedHandler = (records, services) => {
         sip: text(r.sip),
         phoneNumber: '',
         isEnabled: r.isEnabled !== false,
-        cardType: num(r.cardType, 1),
+        cardType: r.cardType === 0 || r.cardType === 255 ? r.cardType : 1,
         cardNumber: text(r.cardNumber).toUpperCase(),
         cardInformation: '',
         validStart: num(r.validStart, 0),
