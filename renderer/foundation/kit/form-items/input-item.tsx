@@ -25,8 +25,12 @@ function toNumberUnlessZero(text: string): InputValue {
   return n === 0 || Number.isNaN(n) ? text : n;
 }
 
+const hasTip = (tip: ReactNode): boolean => tip !== undefined && tip !== null && tip !== '' && tip !== false;
+
 /** The hover hint above the right end of an input that tells which values are allowed. */
 export function RuleTip({ tip, children }: { tip?: ReactNode; children: ReactNode }) {
+  // Without a tip there is nothing to show: no tooltip to build for the input.
+  if (!hasTip(tip)) return children;
   return (
     <Tooltip
       title={tip}
