@@ -121,6 +121,17 @@ const selectByName = (names: string[]) => async (page: Page) => {
 
 const W = ['w1', 'w2', 'w3', 'w4'];
 
+/** The box once it has stopped moving: the dialog grows in, slower on a busy machine. */
+async function settledBox(locator: Locator) {
+  let last = await locator.boundingBox();
+  for (;;) {
+    await locator.page().waitForTimeout(100);
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) return box;
+    last = box;
+  }
+}
+
 describe('quick card enrollment', () => {
   test('cards swiped in a virtual number fill the next rows, in the order the rows are dragged to', async ({
     browser,
@@ -151,11 +162,10 @@ describe('quick card enrollment', () => {
     // Row 3 (w2) dragged above row 1: the numbering, the markers and the fill order follow.
     const again = await openQuickEntry(browser, selectByName(W));
     const handle = again.page.getByTestId(`quick-handle-${ids.w2}`);
-    // Hovering waits until the dialog has stopped growing in, so the boxes are where they stay.
     await handle.hover();
-    const from = (await handle.boundingBox())!;
-    const rowOne = (await again.page.getByTestId(`quick-row-${ids.w4}`).boundingBox())!;
-    const rowThree = (await again.page.getByTestId(`quick-row-${ids.w2}`).boundingBox())!;
+    const from = await settledBox(handle);
+    const rowOne = await settledBox(again.page.getByTestId(`quick-row-${ids.w4}`));
+    const rowThree = await settledBox(again.page.getByTestId(`quick-row-${ids.w2}`));
     const x = from.x + from.width / 2;
     const y = from.y + from.height / 2;
     const mouse = again.page.mouse;
