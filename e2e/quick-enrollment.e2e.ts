@@ -1,27 +1,11 @@
-import crypto from 'node:crypto';
-import path from 'node:path';
-import type { Browser, Locator, Page, Request } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { startApp, type RunningApp } from './support/app';
-import { describe, expect, openPage, test } from './support/fixtures';
-import { passGate } from './support/journeys';
+import type { RunningApp } from './support/app';
+import { openUserPage, startDesktopSession, type StandInCall } from './support/user-page';
+import { describe, expect, test } from './support/fixtures';
 
 let app: RunningApp;
-let token = '';
-
-const digest = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
-
-async function api(method: string, apiPath: string, body?: unknown) {
-  const response = await fetch(`${app.origin}/pxtmanager/v1.0${apiPath}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { code: number; data: never };
-}
+let api: StandInCall;
 
 interface StoredUser {
   id: number;
@@ -34,16 +18,8 @@ const users = async () => (await api('GET', '/user/all_user_list')).data as Stor
 const byName = async () => Object.fromEntries((await users()).map((u) => [u.user_name, u]));
 
 beforeAll(async () => {
-  app = await startApp({ hostType: 'WINDOWS' });
   // Encryption on: every swiped IC card is checked; the stand-in answers by the number's last digit.
-  const password = digest('Secret#123');
-  await api('POST', '/user/set_operation_verify_password', { verifyPassword: password });
-  token = ((await api('POST', '/user/login', { password })).data as { token: string }).token;
-  await api('POST', '/settings/pc_storage_path', {
-    pcStoragePath: path.join(app.dataPath, 'storage-folder'),
-    icCardEncrypted: true,
-    defaultCardType: 1,
-  });
+  ({ app, api } = await startDesktopSession({ icCardEncrypted: true }));
   // Inserted in order, so the dialog (highest id first) shows w4, w3, w2, w1.
   await app.control('seed', {
     area: 'users',
@@ -68,15 +44,7 @@ interface QuickDialog {
 }
 
 async function openQuickEntry(browser: Browser, pick: (page: Page) => Promise<void>): Promise<QuickDialog> {
-  const page = await openPage(browser, app);
-  const requests: Request[] = [];
-  page.on('request', (request) => requests.push(request));
-  await page.goto(`${app.url}#/user_management`);
-  await passGate(page, false);
-  await page.evaluate(() => {
-    window.location.hash = '#/user_management';
-  });
-  await page.getByTestId('user-page').waitFor();
+  const { page, sent } = await openUserPage(browser, app);
   await pick(page);
   await page.getByRole('button', { name: 'Quick Entry' }).click();
   const list = page.locator('.user-quick-list');
@@ -87,10 +55,7 @@ async function openQuickEntry(browser: Browser, pick: (page: Page) => Promise<vo
     page,
     list,
     input,
-    sent: (apiPath) =>
-      requests
-        .filter((r) => r.url().includes(`/pxtmanager/v1.0${apiPath}`))
-        .map((r) => JSON.parse(r.postData() ?? '{}') as Record<string, unknown>),
+    sent,
     // The rows' users in the order the data-index markers give.
     order: () =>
       list.evaluate((el) =>

@@ -1,46 +1,22 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
-import path from 'node:path';
 import { parse } from 'csv-parse/sync';
 import { stringify } from 'csv-stringify/sync';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { startApp, type RunningApp } from './support/app';
-import { describe, expect, openPage, test } from './support/fixtures';
-import { passGate } from './support/journeys';
+import type { RunningApp } from './support/app';
+import { openUserPage, startDesktopSession, type StandInCall } from './support/user-page';
+import { describe, expect, test } from './support/fixtures';
 
 let app: RunningApp;
-let token = '';
-
-const digest = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
-
-async function api(method: string, apiPath: string, body?: unknown) {
-  const response = await fetch(`${app.origin}/pxtmanager/v1.0${apiPath}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { code: number; data: never };
-}
+let api: StandInCall;
 
 const HEADER = ['User Name', 'Name', 'Card Number', 'Card Type', 'Virtual Number', 'SIP', 'Phone Number'];
 const KEPT = [1, 2, 3, 4, 5].map((n) => `kept${n}`);
 
 beforeAll(async () => {
-  app = await startApp({ hostType: 'WINDOWS' });
-  const password = digest('Secret#123');
-  await api('POST', '/user/set_operation_verify_password', { verifyPassword: password });
-  token = ((await api('POST', '/user/login', { password })).data as { token: string }).token;
-  await api('POST', '/settings/pc_storage_path', {
-    pcStoragePath: path.join(app.dataPath, 'storage-folder'),
-    icCardEncrypted: false,
-    defaultCardType: 1,
-  });
+  ({ app, api } = await startDesktopSession({ icCardEncrypted: false }));
   // Slow enough that the progress view stays up for a while between the messages.
-  await app.control('seed', { area: 'fleet-script', records: [{ stepMs: 400 }] });
+  await app.control('seed', { area: 'fleet-script', records: [{ importRowMs: 20 }] });
 });
 afterAll(() => app.stop());
 
@@ -79,13 +55,7 @@ declare global {
  * the progress dialog is noted before it is painted, so a state shown only briefly is kept too.
  */
 async function openUsers(browser: Browser): Promise<Page> {
-  const page = await openPage(browser, app);
-  await page.goto(`${app.url}#/user_management`);
-  await passGate(page, false);
-  await page.evaluate(() => {
-    window.location.hash = '#/user_management';
-  });
-  await page.getByTestId('user-page').waitFor();
+  const { page } = await openUserPage(browser, app);
   await page.evaluate(() => {
     window.__importViews = [];
     const note = () => {

@@ -1,42 +1,17 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
-import path from 'node:path';
 import { parse } from 'csv-parse/sync';
-import type { Browser, Locator, Page, Request } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { startApp, type RunningApp } from './support/app';
-import { describe, expect, openPage, test } from './support/fixtures';
-import { passGate } from './support/journeys';
+import type { RunningApp } from './support/app';
+import { openUserPage, startDesktopSession, type StandInCall } from './support/user-page';
+import { describe, expect, test } from './support/fixtures';
 
 let app: RunningApp;
-let token = '';
-
-const digest = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
-
-/** A call straight to the stand-in with the session the test holds. */
-async function api(method: string, apiPath: string, body?: unknown) {
-  const response = await fetch(`${app.origin}/pxtmanager/v1.0${apiPath}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { code: number; data: never };
-}
+let api: StandInCall;
 
 beforeAll(async () => {
-  app = await startApp({ hostType: 'WINDOWS' });
-  // First run done beforehand, with IC-card encryption on, so the page logs in to those settings.
-  const password = digest('Secret#123');
-  await api('POST', '/user/set_operation_verify_password', { verifyPassword: password });
-  token = ((await api('POST', '/user/login', { password })).data as { token: string }).token;
-  await api('POST', '/settings/pc_storage_path', {
-    pcStoragePath: path.join(app.dataPath, 'storage-folder'),
-    icCardEncrypted: true,
-    defaultCardType: 1,
-  });
+  // IC-card encryption on, so the page logs in to those settings.
+  ({ app, api } = await startDesktopSession({ icCardEncrypted: true }));
   await app.control('seed', {
     area: 'devices',
     records: ['Lobby', 'Garage', 'Roof'].map((alias) => ({ alias })),
@@ -46,28 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.stop());
 
-interface UserPage {
-  page: Page;
-  sent(apiPath: string): Record<string, unknown>[];
-}
-
-async function openUsers(browser: Browser): Promise<UserPage> {
-  const page = await openPage(browser, app);
-  const requests: Request[] = [];
-  page.on('request', (request) => requests.push(request));
-  await page.goto(`${app.url}#/user_management`);
-  await passGate(page, false);
-  // The login lands on its own page; the route change comes after it.
-  await page.evaluate(() => {
-    window.location.hash = '#/user_management';
-  });
-  await page.getByTestId('user-page').waitFor();
-  const sent = (apiPath: string) =>
-    requests
-      .filter((r) => r.url().includes(`/pxtmanager/v1.0${apiPath}`))
-      .map((r) => JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
-  return { page, sent };
-}
+const openUsers = (browser: Browser) => openUserPage(browser, app);
 
 const dialog = (page: Page, title: string) => page.locator('.kvb-dialog', { hasText: title }).last();
 const userRow = (page: Page, name: string) =>

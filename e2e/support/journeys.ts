@@ -4,7 +4,7 @@ import type { RunningApp } from './app';
 import { openPage, type PageOptions } from './fixtures';
 
 /** The access password the journeys set on first run. */
-const PASSWORD = 'Secret#123';
+export const PASSWORD = 'Secret#123';
 
 /** Passes the desktop gate: first run when it shows (the recovery code closed at once), then the login. */
 export async function passGate(page: Page, firstRun: boolean): Promise<void> {
