@@ -1,12 +1,9 @@
-import type { ReactNode } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MotionlessProvider } from '../../../../test-support/jsdom/render';
 import type { UserRecord } from '../../../foundation/api';
 import { createMessageFormatter } from '../../../foundation/i18n/message-formatter';
 import { setCurrentIntl } from '../../../foundation/i18n/translate';
-import { kvbDialogKit, type DialogMethodsValue } from '../../../foundation/kit/dialog';
-import type { MsgMethods } from '../../../foundation/kit/msg';
+import { fakeDialogMethods } from '../../../foundation/kit/testing/dialog-methods';
 import { installFakeBackend, type FakeBackend } from '../../../foundation/stores/testing/fake-backend';
 import { EditUserForm } from './edit-user-form';
 
@@ -53,21 +50,7 @@ afterEach(() => {
 });
 
 function renderEdit() {
-  const msg = Object.fromEntries(
-    ['tsuccess', 'terror', 'twarn', 'tinfo', 'mconfirm', 'mwarning'].map((name) => [name, vi.fn()]),
-  ) as unknown as MsgMethods & Record<string, ReturnType<typeof vi.fn>>;
-  const value = {
-    msg,
-    loading: [false, ''],
-    setLoading: vi.fn(),
-    setLargeLoading: vi.fn(),
-    close: vi.fn(),
-  } satisfies DialogMethodsValue;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <MotionlessProvider>
-      <kvbDialogKit.DialogMethodsCtx value={value}>{children}</kvbDialogKit.DialogMethodsCtx>
-    </MotionlessProvider>
-  );
+  const { msg, wrapper } = fakeDialogMethods();
   const onDone = vi.fn();
   render(<EditUserForm record={record} tab="2" onDone={onDone} onCancel={vi.fn()} />, { wrapper });
   return { msg, onDone };

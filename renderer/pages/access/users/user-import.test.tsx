@@ -1,14 +1,12 @@
-import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MotionlessProvider } from '../../../../test-support/jsdom/render';
 import { EnglishMessages } from '../../../locales/en';
 import { createMessageFormatter } from '../../../foundation/i18n/message-formatter';
 import { setCurrentIntl } from '../../../foundation/i18n/translate';
 import { toast } from '../../../foundation/kit';
-import { kvbDialogKit, type DialogMethodsValue } from '../../../foundation/kit/dialog';
-import type { MsgMethods } from '../../../foundation/kit/msg';
+import { MotionlessProvider } from '../../../../test-support/jsdom/render';
+import { fakeDialogMethods } from '../../../foundation/kit/testing/dialog-methods';
 import {
   type FakeSocket,
   openFakeSocket,
@@ -67,25 +65,6 @@ describe('the result line', () => {
   });
 });
 
-function withDialogMethods() {
-  const msg = Object.fromEntries(
-    ['tsuccess', 'terror', 'twarn', 'tinfo', 'mconfirm', 'mwarning'].map((name) => [name, vi.fn()]),
-  ) as unknown as MsgMethods & Record<string, ReturnType<typeof vi.fn>>;
-  const value = {
-    msg,
-    loading: [false, ''],
-    setLoading: vi.fn(),
-    setLargeLoading: vi.fn(),
-    close: vi.fn(),
-  } satisfies DialogMethodsValue;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <MotionlessProvider>
-      <kvbDialogKit.DialogMethodsCtx value={value}>{children}</kvbDialogKit.DialogMethodsCtx>
-    </MotionlessProvider>
-  );
-  return { msg, wrapper };
-}
-
 function fileOf(name: string, size: number): File {
   const file = new File(['a'], name);
   Object.defineProperty(file, 'size', { value: size });
@@ -102,7 +81,7 @@ describe('the file checks of the import dialog', () => {
     ['USERS.CSV', 10 * MB, 'kept'],
   ] as const)('%s of %d bytes: %s', async (name, size, outcome) => {
     const extError = vi.spyOn(toast, 'terror');
-    const { msg, wrapper } = withDialogMethods();
+    const { msg, wrapper } = fakeDialogMethods();
     render(<ImportUsersForm onDone={vi.fn()} onCancel={vi.fn()} />, { wrapper });
     const input = document.querySelector<HTMLInputElement>('input[type="file"]')!;
     await userEvent.setup({ applyAccept: false }).upload(input, fileOf(name, size));
