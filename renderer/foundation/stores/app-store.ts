@@ -81,6 +81,25 @@ function reloadSettings(): void {
     .catch(() => undefined);
 }
 
+/**
+ * The host kind the host page gave, else the backend's answer with the store fields it changes
+ * (none for a kind already known).
+ */
+async function askHost(
+  get: () => AppState,
+): Promise<{ answer: HostInit | HostType; changes?: Pick<AppState, 'host' | 'settingInfo'> }> {
+  const { host, settingInfo } = get();
+  if (isHostKnown(host)) return { answer: { localLanguage: settingInfo.localLanguage, hostType: host } };
+  const answer = await getHostType();
+  return {
+    answer,
+    changes: {
+      host: answer.hostType,
+      settingInfo: { ...get().settingInfo, localLanguage: answer.localLanguage ?? '' },
+    },
+  };
+}
+
 export const appStore = createStore<AppState>((set, get) => ({
   passwordIsExist: true,
   settingInfo: { ...START_SETTING_INFO },
@@ -99,31 +118,15 @@ export const appStore = createStore<AppState>((set, get) => ({
   },
 
   async initHost() {
-    const { host, settingInfo } = get();
-    if (isHostKnown(host)) return { localLanguage: settingInfo.localLanguage, hostType: host };
-    const answer = await getHostType();
-    set({
-      host: answer.hostType,
-      settingInfo: { ...get().settingInfo, localLanguage: answer.localLanguage ?? '' },
-    });
+    const { answer, changes } = await askHost(get);
+    if (changes) set(changes);
     return answer;
   },
 
   async inits() {
-    if (isHostKnown(get().host)) {
-      const { localLanguage } = await get().initHost();
-      if (!hostFlags(get().host).isDesktop) return;
-      await get().checkPasswordIsExist();
-      changeDesktopLanguage(localLanguage ?? '');
-      return;
-    }
-    const answer = await getHostType();
-    const hostState = {
-      host: answer.hostType,
-      settingInfo: { ...get().settingInfo, localLanguage: answer.localLanguage ?? '' },
-    };
+    const { answer, changes } = await askHost(get);
     if (!hostFlags(answer.hostType).isDesktop) {
-      set(hostState);
+      if (changes) set(changes);
       return;
     }
     // Both answers go into the store at once, so the first view is rendered once and not also
@@ -133,10 +136,10 @@ export const appStore = createStore<AppState>((set, get) => ({
     try {
       ({ result: passwordIsExist } = await checkVerifyPasswordSet());
     } catch (failure) {
-      set(hostState);
+      if (changes) set(changes);
       throw failure;
     }
-    set({ ...hostState, passwordIsExist });
+    set({ ...changes, passwordIsExist });
     changeDesktopLanguage(answer.localLanguage ?? '');
   },
 
