@@ -368,7 +368,7 @@ export function registerUserRoutes(routes: RouteTable): void {
           const [current] = services.users.byIds([id]);
           const cardNumber = checkCard(current.card_type, optional(fields, 'cardNumber', isString) ?? '');
           const virtualNumber = optional(fields, 'virtualNumber', digitsUpTo(9));
-          return { id, cardNumber, virtualNumber };
+          return { id, cardNumber, virtualNumber, cardType: current.card_type };
         });
         const numbers = changes.map((c) => c.cardNumber).filter(Boolean);
         if (new Set(numbers).size !== numbers.length) throw parameterError('a card number is given twice');
@@ -386,11 +386,7 @@ export function registerUserRoutes(routes: RouteTable): void {
                 virtualNumber: change.virtualNumber,
               });
               // The cards were read here, so their stored flag follows the check as on create.
-              const [stored] = services.users.byIds([change.id]);
-              noteCardEncryption(services, change.id, {
-                cardType: stored.card_type,
-                cardNumber: change.cardNumber,
-              });
+              noteCardEncryption(services, change.id, change);
             }
           })(),
         );
