@@ -1,17 +1,29 @@
 import type { ReactNode } from 'react';
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { MotionlessProvider } from '../../../../test-support/jsdom/render';
 import { kvbDialogKit, type DialogMethodsValue } from '../dialog';
 import type { MsgMethods } from '../msg';
 
-const MSG_NAMES = ['tsuccess', 'terror', 'twarn', 'tinfo', 'mconfirm', 'mwarning'] as const;
+type MockMsg = Record<keyof MsgMethods, ReturnType<typeof vi.fn>>;
 
-/** What a dialog gives the form inside it, as spies; `wrapper` renders under it with motion off. */
-export function fakeDialogMethods() {
-  const msg = Object.fromEntries(MSG_NAMES.map((name) => [name, vi.fn()])) as unknown as MsgMethods &
-    Record<(typeof MSG_NAMES)[number], ReturnType<typeof vi.fn>>;
+/** The dialog methods with every toast and box recorded instead of shown; `wrapper` renders under them with motion off. */
+export function dialogMethods() {
+  const names = [
+    'tsuccess',
+    'terror',
+    'twarn',
+    'tinfo',
+    'msuccess',
+    'merror',
+    'mwarning',
+    'minfo',
+    'mconfirm',
+    'mloading',
+  ];
+  const msg = Object.fromEntries(names.map((name) => [name, vi.fn()])) as unknown as MockMsg;
   const value = {
-    msg,
+    msg: msg as unknown as MsgMethods,
     loading: [false, ''],
     setLoading: vi.fn(),
     setLargeLoading: vi.fn(),
@@ -22,5 +34,12 @@ export function fakeDialogMethods() {
       <kvbDialogKit.DialogMethodsCtx value={value}>{children}</kvbDialogKit.DialogMethodsCtx>
     </MotionlessProvider>
   );
-  return { msg, value, wrapper };
+  /** Presses OK of the last box of this kind. */
+  const ok = async (kind: keyof MsgMethods) => {
+    const [{ onOk }] = msg[kind].mock.calls.at(-1) as [{ onOk: () => unknown }];
+    await act(async () => {
+      onOk();
+    });
+  };
+  return { msg, value, wrapper, ok };
 }

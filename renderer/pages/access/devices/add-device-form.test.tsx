@@ -8,7 +8,7 @@ import { nfsStore } from '../../../foundation/stores/nfs-store';
 import { installFakeBackend, type FakeBackend } from '../../../foundation/stores/testing/fake-backend';
 import { AddDeviceForm } from './add-device-form';
 import type { FoundDevice } from './device-rules';
-import { dialogMethods } from './testing/dialog-methods';
+import { dialogMethods } from '../../../foundation/kit/testing/dialog-methods';
 
 const CREATE = 'POST /device/create';
 let backend: FakeBackend;

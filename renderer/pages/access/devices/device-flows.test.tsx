@@ -10,7 +10,7 @@ import {
   type FakeSocket,
 } from '../../../foundation/realtime/testing/fake-socket';
 import { installFakeBackend, type FakeBackend } from '../../../foundation/stores/testing/fake-backend';
-import { dialogMethods } from './testing/dialog-methods';
+import { dialogMethods } from '../../../foundation/kit/testing/dialog-methods';
 import { DiscoveryContent } from './discovery-dialog';
 import type { DeviceRow, FoundDevice } from './device-rules';
 import { EditDeviceForm, editRequest } from './edit-device-form';

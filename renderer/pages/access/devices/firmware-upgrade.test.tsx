@@ -8,7 +8,7 @@ import { installFakeBackend, type FakeBackend } from '../../../foundation/stores
 import type { DeviceRow } from './device-rules';
 import { eligibleIds, firmwareOptions, openingRefusal, preselect } from './firmware-options';
 import { UpgradeForm } from './firmware-upgrade-dialog';
-import { dialogMethods } from './testing/dialog-methods';
+import { dialogMethods } from '../../../foundation/kit/testing/dialog-methods';
 
 const file = (id: number, model: string, version: string): FirmwareRecord => ({
   id,

@@ -15,7 +15,7 @@ import type { DeviceRow } from './device-rules';
 import { SyncForm } from './sync-dialog';
 import { PULL, PUSH, syncFields } from './sync-fields';
 import { SyncProgressDialog } from './sync-progress-dialog';
-import { dialogMethods } from './testing/dialog-methods';
+import { dialogMethods } from '../../../foundation/kit/testing/dialog-methods';
 
 const ACTION = 'POST /public/pxt_manager_websocket_action';
 let backend: FakeBackend;

@@ -6,7 +6,8 @@ import { renderWithKit } from '../../../../test-support/jsdom/render';
 import type { ScheduleRecord } from '../../../foundation/api';
 import { createMessageFormatter } from '../../../foundation/i18n/message-formatter';
 import { setCurrentIntl } from '../../../foundation/i18n/translate';
-import { kvbDialogKit, type DialogMethodsValue, type MsgMethods } from '../../../foundation/kit';
+import { kvbDialogKit } from '../../../foundation/kit';
+import { dialogMethods } from '../../../foundation/kit/testing/dialog-methods';
 import { installFakeBackend, type FakeBackend } from '../../../foundation/stores/testing/fake-backend';
 import { EnglishMessages } from '../../../locales/en';
 import { ScheduleEditDialog } from './schedule-edit-dialog';
@@ -54,27 +55,7 @@ afterEach(() => {
 });
 
 function renderList() {
-  const msg = Object.fromEntries(
-    [
-      'tsuccess',
-      'terror',
-      'twarn',
-      'tinfo',
-      'msuccess',
-      'merror',
-      'mwarning',
-      'minfo',
-      'mconfirm',
-      'mloading',
-    ].map((name) => [name, vi.fn()]),
-  ) as unknown as Record<keyof MsgMethods, ReturnType<typeof vi.fn>>;
-  const value = {
-    msg: msg as unknown as MsgMethods,
-    loading: [false, ''],
-    setLoading: vi.fn(),
-    setLargeLoading: vi.fn(),
-    close: vi.fn(),
-  } satisfies DialogMethodsValue;
+  const { msg, value } = dialogMethods();
   render(
     <kvbDialogKit.DialogMethodsCtx value={value}>
       <ScheduleList />

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../../foundation/api';
 import { createMessageFormatter } from '../../../foundation/i18n/message-formatter';
 import { setCurrentIntl } from '../../../foundation/i18n/translate';
-import { fakeDialogMethods } from '../../../foundation/kit/testing/dialog-methods';
+import { dialogMethods } from '../../../foundation/kit/testing/dialog-methods';
 import { installFakeBackend, type FakeBackend } from '../../../foundation/stores/testing/fake-backend';
 import { EditUserForm } from './edit-user-form';
 
@@ -50,7 +50,7 @@ afterEach(() => {
 });
 
 function renderEdit() {
-  const { msg, wrapper } = fakeDialogMethods();
+  const { msg, wrapper } = dialogMethods();
   const onDone = vi.fn();
   render(<EditUserForm record={record} tab="2" onDone={onDone} onCancel={vi.fn()} />, { wrapper });
   return { msg, onDone };

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../../foundation/api';
 import { createMessageFormatter } from '../../../foundation/i18n/message-formatter';
 import { setCurrentIntl } from '../../../foundation/i18n/translate';
-import { fakeDialogMethods } from '../../../foundation/kit/testing/dialog-methods';
+import { dialogMethods } from '../../../foundation/kit/testing/dialog-methods';
 import { appStore } from '../../../foundation/stores';
 import { installFakeBackend, type FakeBackend } from '../../../foundation/stores/testing/fake-backend';
 import { QUICK_CARD_TOAST_KEY } from './quick-card-state';
@@ -44,7 +44,7 @@ afterEach(() => {
 });
 
 function renderQuick(records: UserRecord[]) {
-  const { msg, value, wrapper } = fakeDialogMethods();
+  const { msg, value, wrapper } = dialogMethods();
   const onDone = vi.fn();
   render(<QuickEnrollment records={records} onDone={onDone} onCancel={vi.fn()} />, { wrapper });
   return { msg, onDone, setLargeLoading: value.setLargeLoading };

@@ -6,7 +6,7 @@ import { createMessageFormatter } from '../../../foundation/i18n/message-formatt
 import { setCurrentIntl } from '../../../foundation/i18n/translate';
 import { toast } from '../../../foundation/kit';
 import { MotionlessProvider } from '../../../../test-support/jsdom/render';
-import { fakeDialogMethods } from '../../../foundation/kit/testing/dialog-methods';
+import { dialogMethods } from '../../../foundation/kit/testing/dialog-methods';
 import {
   type FakeSocket,
   openFakeSocket,
@@ -81,7 +81,7 @@ describe('the file checks of the import dialog', () => {
     ['USERS.CSV', 10 * MB, 'kept'],
   ] as const)('%s of %d bytes: %s', async (name, size, outcome) => {
     const extError = vi.spyOn(toast, 'terror');
-    const { msg, wrapper } = fakeDialogMethods();
+    const { msg, wrapper } = dialogMethods();
     render(<ImportUsersForm onDone={vi.fn()} onCancel={vi.fn()} />, { wrapper });
     const input = document.querySelector<HTMLInputElement>('input[type="file"]')!;
     await userEvent.setup({ applyAccept: false }).upload(input, fileOf(name, size));
