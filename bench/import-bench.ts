@@ -6,7 +6,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -15,6 +14,7 @@ import type { ImportFinishedData, WsMessage } from '../contract';
 import { API_BASE } from '../backend/http/router';
 import { ACTION_PATH, IMPORT_FILE_LIMIT, REALTIME_SOCKET_PATH } from '../backend/realtime/routes';
 import { USER_CSV_HEADER } from '../backend/routes/users';
+import { ephemeralPort } from '../e2e/support/app';
 
 const root = path.resolve(import.meta.dirname, '..');
 const TARGET_10K_MS = 10_000;
@@ -27,21 +27,10 @@ interface Standin {
   stop(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 /** A fresh stand-in in test mode with its own folders, started as the desktop starts it. */
 async function startStandin(): Promise<Standin> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pxt-import-bench-'));
-  const port = await freePort();
+  const port = await ephemeralPort();
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(root, 'backend/server.ts'), '127.0.0.1', String(port)],

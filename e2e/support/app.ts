@@ -21,7 +21,8 @@ export interface RunningApp {
   stop(): Promise<void>;
 }
 
-function ephemeralPort(): Promise<number> {
+/** A port free on the loopback address at the time of asking. */
+export function ephemeralPort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
