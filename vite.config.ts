@@ -79,12 +79,35 @@ function startupBudget(): Plugin {
   };
 }
 
+// The start-up calls' script goes into the page ahead of the application's own, as a module
+// script of its own: the bundler would fold a second script of the page into the entry chunk,
+// which runs only after the component library.
+const STARTUP_CALLS = 'startup-calls';
+function startupCallsScript(): Plugin {
+  return {
+    name: 'pxt-startup-calls',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (item) => item.type === 'chunk' && item.isEntry && item.name === STARTUP_CALLS,
+        );
+        // The application's page only; the test pages start no calls.
+        if (!chunk || context.path !== '/index.html') return html;
+        const tag = `<script type="module" crossorigin src="/${chunk.fileName}"></script>`;
+        return html.replace(/<script type="module"/, `${tag}\n    <script type="module"`);
+      },
+    },
+  };
+}
+
 // Files are referred to under "/assets/…": the desktop request handler serves only that prefix,
 // "/pxtmanager", "/favicon.ico" and font files from disk and forwards everything else to the backend.
 export default defineConfig({
   root: 'renderer',
   base: '/',
-  plugins: [react(), buildStamps(), favicon(), startupBudget()],
+  plugins: [react(), buildStamps(), favicon(), startupBudget(), startupCallsScript()],
   // Test switches exist only in the build made for the browser tests.
   define: { __PXT_TEST_SWITCHES__: JSON.stringify(process.env.PXT_TEST_ENTRIES === '1') },
   publicDir: 'public',
@@ -94,7 +117,11 @@ export default defineConfig({
     assetsDir: 'assets',
     chunkSizeWarningLimit: 2048,
     rolldownOptions: {
-      input: { index: path.join(rendererDir, 'index.html'), ...testEntries },
+      input: {
+        index: path.join(rendererDir, 'index.html'),
+        [STARTUP_CALLS]: path.join(rendererDir, 'startup-calls.ts'),
+        ...testEntries,
+      },
     },
   },
 });

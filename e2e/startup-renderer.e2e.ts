@@ -92,4 +92,30 @@ describe('renderer start-up on the desktop', () => {
       false,
     );
   });
+
+  test('the start-up calls leave while the application script is still loading', async ({ app, page }) => {
+    let hostAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (hostAsked = resolve));
+    let hostCalls = 0;
+    page.on('request', (request) => {
+      if (!request.url().endsWith('/host/host_type')) return;
+      hostCalls += 1;
+      hostAsked();
+    });
+    // The application's entry chunk is held until the host has been asked (or 5 s have passed):
+    // only calls that do not wait for it can be made meanwhile.
+    let askedWhileHeld: boolean | undefined;
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      askedWhileHeld = await Promise.race([
+        asked.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5000)),
+      ]);
+      await route.continue();
+    });
+    await page.goto(app.url);
+    await page.getByTestId('password-gate').waitFor();
+    expect(askedWhileHeld).toBe(true);
+    // The application's own start finds the calls made, and makes them no second time.
+    expect(hostCalls).toBe(1);
+  });
 });

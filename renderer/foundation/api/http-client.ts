@@ -7,7 +7,6 @@ import axios, {
 } from 'axios';
 import { getErrorMessage } from '../i18n/backend-text';
 import { translate } from '../i18n/translate';
-import { terror } from '../kit/toast';
 import { desktopLog } from '../host';
 import { loseLogin, sessionHostFlags, setToken, tokenStore } from './session';
 import {
@@ -52,7 +51,8 @@ const NO_AUTH_KEY = 'PXT.NO_AUTH';
 
 export type ErrorToast = (text: string) => void;
 
-let errorToast: ErrorToast = (text) => terror(text);
+// The kit comes in later than the start-up calls, which run before the component library loads.
+let errorToast: ErrorToast = (text) => void import('../kit/toast').then(({ terror }) => terror(text));
 
 /** Replaces the kit's error toast, for runs without a page (tests, benchmarks). */
 export function setErrorToast(show: ErrorToast): void {
