@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -79,6 +79,32 @@ function startupBudget(): Plugin {
   };
 }
 
+// The library's styles for the first views, rendered at build time into a sheet linked first in
+// every page's head (the start-up benchmark's floor page too: both are built alike), so the first
+// render does not generate them.
+function startupStylesheet(): Plugin {
+  let fileName = '';
+  let css = '';
+  return {
+    name: 'pxt-startup-styles',
+    apply: 'build',
+    async buildStart() {
+      const { startupStyles } = await import('./scripts/startup-styles.ts');
+      css = startupStyles();
+      const hash = createHash('sha256').update(css).digest('hex').slice(0, 8);
+      fileName = `assets/startup-styles-${hash}.css`;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: css });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace('<head>', `<head>\n    <link rel="stylesheet" crossorigin href="/${fileName}">`),
+    },
+  };
+}
+
 // The start-up calls' script goes into the page ahead of the application's own, as a module
 // script of its own: the bundler would fold a second script of the page into the entry chunk,
 // which runs only after the component library.
@@ -107,7 +133,7 @@ function startupCallsScript(): Plugin {
 export default defineConfig({
   root: 'renderer',
   base: '/',
-  plugins: [react(), buildStamps(), favicon(), startupBudget(), startupCallsScript()],
+  plugins: [react(), buildStamps(), favicon(), startupBudget(), startupStylesheet(), startupCallsScript()],
   // Test switches exist only in the build made for the browser tests.
   define: { __PXT_TEST_SWITCHES__: JSON.stringify(process.env.PXT_TEST_ENTRIES === '1') },
   publicDir: 'public',

@@ -1,6 +1,7 @@
 import { Button as LibButton, type ButtonProps as LibButtonProps } from 'antd';
 import { ArrowDownIcon } from '../icons';
 import { joinClasses } from '../join-classes';
+import { BUTTON_PREFIX } from './prefix';
 
 export type ButtonType =
   | 'gray'
@@ -45,5 +46,5 @@ export function Button({ type = 'gray', className, ...rest }: ButtonProps) {
     ? typeSettings[type as ButtonType]
     : {};
   const classes = joinClasses(typeClass, className) || undefined;
-  return <LibButton prefixCls="kvb-btn" {...settings} className={classes} {...rest} />;
+  return <LibButton prefixCls={BUTTON_PREFIX} {...settings} className={classes} {...rest} />;
 }
