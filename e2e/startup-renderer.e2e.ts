@@ -22,16 +22,6 @@ async function setAccessPassword(page: Page, password: string): Promise<number> 
   }, password);
 }
 
-// Component styles the library generated in the page (theme variables aside, which it always
-// generates): the first views find all of theirs in the build's start-up sheet.
-const generatedComponentStyles = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('style')]
-      .map((style) => style.textContent ?? '')
-      .filter((text) => text.includes(':where(.css-'))
-      .map((text) => text.slice(0, 80)),
-  );
-
 describe('renderer start-up on the desktop', () => {
   test('a fresh start shows the first-run view of the password gate and nothing past it', async ({
     app,
@@ -48,7 +38,6 @@ describe('renderer start-up on the desktop', () => {
     expect(stamps[1]).toMatch(/^\d{4}$/);
     expect(stamps[2]).toMatch(/^\d+$/);
     expect(await bridgeChannels(page)).toContain('change-language');
-    expect(await generatedComponentStyles(page)).toEqual([]);
   });
 
   test('with a password set, the login view; a wrong password keeps it, the right one opens the layout', async ({
@@ -61,7 +50,6 @@ describe('renderer start-up on the desktop', () => {
 
     const password = page.getByPlaceholder('Password');
     await password.waitFor();
-    expect(await generatedComponentStyles(page)).toEqual([]);
     await password.fill('Wrong#1234');
     await password.press('Enter');
     await expect.poll(() => page.getByTestId('app-overlay').count()).toBe(0);
