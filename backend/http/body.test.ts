@@ -1,10 +1,13 @@
+import { pbkdf2 } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
+import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API_BASE } from './router';
 import { makeTempDir, sha256Hex, startTestBackend, type TestBackend } from '../testing';
-import { MAX_JSON_DEPTH, MULTIPART_LIMITS } from './body';
+import { MAX_JSON_DEPTH, MULTIPART_LIMITS, writeUpload } from './body';
 
 let temp: ReturnType<typeof makeTempDir>;
 let backend: TestBackend;
@@ -74,6 +77,20 @@ describe('uploads', () => {
     expect(await eventually(() => leftovers().length === 0)).toBe(true);
     // And the server still answers.
     expect((await backend.call('GET', '/settings/storage_path', { token })).status).toBe(200);
+  });
+
+  it('an upload stopped before its file opened settles only once the file is closed', async () => {
+    // File system work queues behind these, so the file opens well after its source has stopped.
+    const busy = Array.from({ length: 8 }, () => promisify(pbkdf2)('x', 'salt', 100_000, 64, 'sha512'));
+    const target = path.join(temp.path, 'upload');
+    const source = new PassThrough();
+    const write = writeUpload(source, target);
+    source.destroy(new Error('stopped'));
+    await expect(write).rejects.toThrow('stopped');
+    // Removing the folder now, as a refused request does, leaves nothing for a late open to recreate.
+    fs.rmSync(target, { force: true });
+    await Promise.all(busy);
+    expect(fs.existsSync(target)).toBe(false);
   });
 
   it('a start removes what an earlier run left in its upload folder', async () => {

@@ -117,6 +117,16 @@ export async function readMultipartBody(
   }
 }
 
+/**
+ * Writes one uploaded file and settles once the file is closed. The pipeline alone can settle
+ * before the file is even open, and a file that opens late lands in a folder already being removed.
+ */
+export function writeUpload(stream: NodeJS.ReadableStream, target: string): Promise<void> {
+  const file = fs.createWriteStream(target);
+  const closed = new Promise<void>((resolve) => file.once('close', () => resolve()));
+  return pipeline(stream, file).finally(() => closed);
+}
+
 const tooMany = (what: string, max: number) => new HttpError(413, `too many ${what} (at most ${max})`);
 
 function parseInto(req: IncomingMessage, body: MultipartBody, folder: string, limit: number): Promise<void> {
@@ -187,7 +197,7 @@ function parseInto(req: IncomingMessage, body: MultipartBody, folder: string, li
     stream.on('data', (chunk: Buffer) => {
       file.size += chunk.length;
     });
-    const write = pipeline(stream, fs.createWriteStream(target));
+    const write = writeUpload(stream, target);
     // Seen through `writes` below; this only keeps an early failure from counting as unhandled.
     write.catch(() => {});
     writes.push(write);
