@@ -127,6 +127,42 @@ describe('multipart limits', () => {
   });
 });
 
+describe('a refused multipart body', () => {
+  it('is read to its end, and its connection answers the next request', async () => {
+    const port = Number(new URL(backend.origin).port);
+    const boundary = 'x-boundary';
+    const files = (from: number, count: number) =>
+      Array.from(
+        { length: count },
+        (_, i) =>
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${from + i}.bin"\r\n\r\nx\r\n`,
+      ).join('');
+    const refused = files(0, MULTIPART_LIMITS.files + 1);
+    const rest = files(MULTIPART_LIMITS.files + 1, 5000) + `--${boundary}--\r\n`;
+    const socket = net.connect(port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+    await new Promise((resolve) => socket.once('connect', resolve));
+    try {
+      socket.write(
+        `POST ${UPLOAD_PATH} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Bearer ${token}\r\n` +
+          `Content-Type: multipart/form-data; boundary=${boundary}\r\n` +
+          `Content-Length: ${Buffer.byteLength(refused + rest)}\r\n\r\n${refused}`,
+      );
+      expect(await eventually(() => received.includes('HTTP/1.1 413'))).toBe(true);
+      // The client was still sending when the answer came.
+      socket.write(rest);
+      socket.write(
+        `GET ${API_BASE}/settings/storage_path HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
+          `Authorization: Bearer ${token}\r\n\r\n`,
+      );
+      expect(await eventually(() => received.includes('HTTP/1.1 200'))).toBe(true);
+    } finally {
+      socket.destroy();
+    }
+  });
+});
+
 describe('JSON input', () => {
   const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
   const login = (text: string) =>

@@ -148,12 +148,15 @@ function parseInto(req: IncomingMessage, body: MultipartBody, folder: string, li
   const fileStreams: NodeJS.ReadableStream[] = [];
   let size = 0;
   let failed = false;
-  // Ends the parse: the request is no longer read, open file streams are stopped so their
+  // Ends the parse: the request is no longer parsed, open file streams are stopped so their
   // writes settle, and the caller removes what was written.
   const fail = (error: HttpError) => {
     if (failed) return;
     failed = true;
     req.unpipe(parser);
+    // The rest of the body is read and dropped (up to the limit), so the client, still sending,
+    // gets the answer and its connection serves the next request.
+    req.resume();
     for (const stream of fileStreams) (stream as unknown as { destroy(e?: Error): void }).destroy(error);
     parser.destroy(error);
   };
