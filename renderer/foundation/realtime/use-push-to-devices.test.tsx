@@ -1,8 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createManualTimers } from '../../../test-support/manual-timers';
-import { kvbDialogKit, type DialogMethodsValue } from '../kit/dialog';
-import type { MsgMethods } from '../kit/msg';
+import { dialogMethods } from '../kit/testing/dialog-methods';
 import type { PushType } from './sync-result';
 import { DEFAULT_WAIT_TIMEOUT_MS } from './realtime-wait';
 import { type FakeSocket, openFakeSocket, publishSocket } from './testing/fake-socket';
@@ -21,39 +20,15 @@ beforeEach(() => {
 afterEach(() => publishSocket(null));
 
 function mount(type: PushType, wsAction = vi.fn(async () => ({}))) {
-  const msg = Object.fromEntries(
-    [
-      'tsuccess',
-      'terror',
-      'twarn',
-      'tinfo',
-      'msuccess',
-      'merror',
-      'mwarning',
-      'minfo',
-      'mconfirm',
-      'mloading',
-    ].map((name) => [name, vi.fn()]),
-  ) as unknown as Record<keyof MsgMethods, ReturnType<typeof vi.fn>>;
-  const setLoading = vi.fn();
+  const { msg, value, wrapper } = dialogMethods();
+  const setLoading = value.setLoading;
   const afterWs = vi.fn();
-  const value = {
-    msg: msg as unknown as MsgMethods,
-    loading: [false, ''],
-    setLoading,
-    setLargeLoading: vi.fn(),
-    close: vi.fn(),
-  } satisfies DialogMethodsValue;
   const hook: { openModal?: () => void } = {};
   function Probe() {
     Object.assign(hook, usePushToDevices({ wsAction, afterWs, type, timers }));
     return null;
   }
-  const view = render(
-    <kvbDialogKit.DialogMethodsCtx value={value}>
-      <Probe />
-    </kvbDialogKit.DialogMethodsCtx>,
-  );
+  const view = render(<Probe />, { wrapper });
   /** Opens the question and presses its OK. */
   const confirm = async () => {
     act(() => hook.openModal?.());
