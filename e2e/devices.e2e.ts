@@ -1,7 +1,7 @@
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startApp, type RunningApp } from './support/app';
-import { describe, expect, openPage, test } from './support/fixtures';
+import { describe, expect, openPage, recordSentBodies, test } from './support/fixtures';
 
 // A hosted host: no password gate, the session is the host's cookie.
 let app: RunningApp;
@@ -26,15 +26,10 @@ interface DevicePage {
 
 async function openDevices(browser: Browser, hash = '#/access_control'): Promise<DevicePage> {
   const page = await openPage(browser, app, { bridge: false });
-  const requests: Request[] = [];
-  page.on('request', (request) => requests.push(request));
+  const sent = recordSentBodies(page);
   await page.goto(`${app.origin}/__control/host-session`);
   await page.goto(app.url + hash);
   await page.getByTestId('device-page').waitFor();
-  const sent = (path: string) =>
-    requests
-      .filter((r) => r.url().includes(`/pxtmanager/v1.0${path}`))
-      .map((r) => JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
   return { page, sent };
 }
 

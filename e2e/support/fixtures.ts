@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { test as base } from 'vitest';
 import { distDir, startApp, type RunningApp } from './app';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
@@ -27,6 +27,16 @@ export async function openPage(browser: Browser, app: RunningApp, options: PageO
     await context.addInitScript({ path: path.join(distDir, 'browser-bridge', 'standin.js') });
   }
   return context.newPage();
+}
+
+/** Records the page's API calls from now on; the answer gives the JSON bodies sent to `apiPath`, oldest first. */
+export function recordSentBodies(page: Page): (apiPath: string) => Record<string, unknown>[] {
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  return (apiPath) =>
+    requests
+      .filter((r) => r.url().includes(`/pxtmanager/v1.0${apiPath}`))
+      .map((r) => JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
 }
 
 /** Browser journeys: one application per file, one Chromium per worker, a fresh page per test. */

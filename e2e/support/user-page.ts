@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 import path from 'node:path';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startApp, type RunningApp } from './app';
-import { openPage } from './fixtures';
+import { openPage, recordSentBodies } from './fixtures';
 import { passGate, PASSWORD } from './journeys';
 
 export type StandInCall = (
@@ -55,8 +55,7 @@ export interface UserPage {
 /** The user page of a fresh browser page, logged in through the gate. */
 export async function openUserPage(browser: Browser, app: RunningApp): Promise<UserPage> {
   const page = await openPage(browser, app);
-  const requests: Request[] = [];
-  page.on('request', (request) => requests.push(request));
+  const sent = recordSentBodies(page);
   await page.goto(`${app.url}#/user_management`);
   await passGate(page, false);
   // The login lands on its own page; the route change comes after it.
@@ -64,9 +63,5 @@ export async function openUserPage(browser: Browser, app: RunningApp): Promise<U
     window.location.hash = '#/user_management';
   });
   await page.getByTestId('user-page').waitFor();
-  const sent = (apiPath: string) =>
-    requests
-      .filter((r) => r.url().includes(`/pxtmanager/v1.0${apiPath}`))
-      .map((r) => JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
   return { page, sent };
 }
