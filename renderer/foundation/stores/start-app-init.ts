@@ -37,8 +37,7 @@ export function startInits(): InitRun {
  * first render.
  */
 export function startAppInit(): Promise<void> {
-  current ??= startInits();
-  return current.promise;
+  return currentInit().promise;
 }
 
 /** The page's start-up run, started when there is none. */
