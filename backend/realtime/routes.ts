@@ -89,18 +89,14 @@ function startImport(services: Services, body: MultipartBody, res: ServerRespons
   if (file.size > IMPORT_FILE_LIMIT) {
     throw new BusinessError(INVALID_FILE, `the file is larger than ${IMPORT_FILE_LIMIT} bytes (10 MB)`);
   }
-  const deviceIds = idList(body.fields.deviceIds, 'deviceIds');
-  const deviceGroupIds = idList(body.fields.deviceGroupIds, 'deviceGroupIds');
-  const imports = userImports(services);
-  if (imports.running) throw importRunning();
   const job: ImportJob = {
     isCover: body.fields.is_cover === 'true',
-    deviceIds,
-    deviceGroupIds,
+    deviceIds: idList(body.fields.deviceIds, 'deviceIds'),
+    deviceGroupIds: idList(body.fields.deviceGroupIds, 'deviceGroupIds'),
     // Read now (at most the limit): the upload's temporary file goes once the answer is written.
     content: fs.readFileSync(file.path),
   };
-  const slot = imports.claim();
+  const slot = userImports(services).claim();
   if (!slot) throw importRunning();
   // Its messages follow the answer; an answer that never got out starts nothing. Nothing
   // between the claim and here throws, so the slot is always run or given back.
