@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Form, type FormInstance } from 'antd';
 import type { RuleObject } from 'antd/es/form';
 import { useStore } from 'zustand';
-import { checkCardNumberEncryption } from '../../../foundation/api';
 import { translate } from '../../../foundation/i18n';
 import { KVBDialog } from '../../../foundation/kit/dialog';
 import { InputItem } from '../../../foundation/kit/form-items';
@@ -16,21 +15,17 @@ import {
   cardRuleTip,
   encryptionActive,
   encryptionAfterTyping,
-  encryptionOfFailure,
-  encryptionOfResult,
   encryptionText,
   normalizeCardNumber,
+  standingEncryptionRule,
   type CardKind,
   type EncryptionState,
+  type SwipedCard,
 } from './card-rules';
+import { useCardEncryptionCheck } from './use-card-encryption-check';
 import { SWIPE_GAP_MS, useCardReader } from './use-card-reader';
 
 export const CARD_FIELD_MARKER = 'cardNumber';
-
-interface Swiped {
-  number: string;
-  state: EncryptionState;
-}
 
 export interface CardNumberItemProps {
   form: FormInstance;
@@ -60,13 +55,14 @@ export function CardNumberItem({
   storedNumber,
   initialEncryption = { message: '' },
 }: CardNumberItemProps) {
-  const { msg, setLargeLoading } = KVBDialog.useMethods();
+  const { msg } = KVBDialog.useMethods();
+  const check = useCardEncryptionCheck();
   const cardType = Form.useWatch('cardType', form) as CardKind | undefined;
   const value = (Form.useWatch(name, form) as string | undefined) ?? '';
   const icCardEncrypted = useStore(appStore, (state) => state.settingInfo.icCardEncrypted);
   const active = encryptionActive(cardType, icCardEncrypted);
   const [state, setState] = useState<EncryptionState>(initialEncryption);
-  const swiped = useRef<Swiped | undefined>(undefined);
+  const swiped = useRef<SwipedCard | undefined>(undefined);
   const swipeFlag = useRef(false);
 
   useCardReader((_before, text, event) => {
@@ -94,28 +90,13 @@ export function CardNumberItem({
   const encryptionRule: RuleObject = {
     async validator(_rule, current) {
       if (!swipeFlag.current || !active || !swiped.current || current !== swiped.current.number) return;
-      setLargeLoading(true, translate('PXT.ENCRYPTING'));
-      let next: EncryptionState;
-      try {
-        next = encryptionOfResult(await checkCardNumberEncryption({ cardNumber: current }, true));
-      } catch (failure) {
-        next = encryptionOfFailure(failure);
-      } finally {
-        setLargeLoading(false);
-      }
+      const next = await check(current);
       swiped.current.state = next;
       setState(next);
       if (blocksCard(next.status)) throw new Error(encryptionText(next.message));
     },
   };
-  const standingRule: RuleObject = {
-    validator(_rule, current) {
-      const last = swiped.current;
-      if (last && current === last.number && blocksCard(last.state.status))
-        return Promise.reject(new Error(encryptionText(last.state.message)));
-      return Promise.resolve();
-    },
-  };
+  const standingRule = standingEncryptionRule(() => swiped.current);
   const unique = cardNumberUniqueRule();
   const uniqueUnlessStored: RuleObject = {
     ...unique,

@@ -71,11 +71,14 @@ export function encryptionOfRecord(cardEncrypted: boolean | undefined): Encrypti
   return { message: '' };
 }
 
+/** A swiped card number with what its encryption check found. */
+export interface SwipedCard {
+  number: string;
+  state: EncryptionState;
+}
+
 /** The status after typing: a typed IC number is never encrypted; the swiped one keeps its own. */
-export function encryptionAfterTyping(
-  value: string,
-  swiped: { number: string; state: EncryptionState } | undefined,
-): EncryptionState {
+export function encryptionAfterTyping(value: string, swiped: SwipedCard | undefined): EncryptionState {
   if (swiped && value === swiped.number) return swiped.state;
   return { status: S.SUCCESS, message: value ? 'PXT.CARD_NOT_ENCRYPTED' : '' };
 }
@@ -83,6 +86,18 @@ export function encryptionAfterTyping(
 /** A message key is translated; a failure's own text is shown as it is. */
 export function encryptionText(message: string): string {
   return message.startsWith('PXT.') ? translateRuntimeKey(message) : message;
+}
+
+/** A card kept back by its encryption check stays refused until another number is given. */
+export function standingEncryptionRule(swiped: () => SwipedCard | undefined): RuleObject {
+  return {
+    validator(_rule, value) {
+      const last = swiped();
+      if (last && value === last.number && blocksCard(last.state.status))
+        return Promise.reject(new Error(encryptionText(last.state.message)));
+      return Promise.resolve();
+    },
+  };
 }
 
 /** A card number as stored: upper case, without leading zeros. */

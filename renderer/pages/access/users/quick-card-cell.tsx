@@ -1,7 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Form, type FormInstance } from 'antd';
 import { useStore } from 'zustand';
-import { checkCardNumberEncryption, type UserRecord } from '../../../foundation/api';
+import type { UserRecord } from '../../../foundation/api';
 import { translate } from '../../../foundation/i18n';
 import { KVBDialog } from '../../../foundation/kit/dialog';
 import { InputItem } from '../../../foundation/kit/form-items';
@@ -11,12 +11,9 @@ import {
   blocksCard,
   cardRuleTip,
   encryptionActive,
-  encryptionOfFailure,
-  encryptionOfResult,
   encryptionText,
   normalizeCardNumber,
   type CardKind,
-  type EncryptionState,
 } from './card-rules';
 import { quickCardRules, type CardRuleToasts } from './quick-card-rules';
 import {
@@ -29,6 +26,7 @@ import {
 } from './quick-card-state';
 import { ShieldIcon } from './quick-pictures';
 import { fieldName, inputMarkers } from './quick-rows';
+import { useCardEncryptionCheck } from './use-card-encryption-check';
 import { SWIPE_GAP_MS, useCardReader } from './use-card-reader';
 
 export interface CardCellHandle {
@@ -62,8 +60,8 @@ export function useCardToasts(): CardRuleToasts & { ime: () => void } {
  * as in the user form, and what the check found lives in the dialog's cache, not in the cell.
  */
 export function QuickCardCell({ record, index, records, form, cache, onEnter, ref }: QuickCardCellProps) {
-  const { setLargeLoading } = KVBDialog.useMethods();
   const toasts = useCardToasts();
+  const check = useCardEncryptionCheck();
   const name = fieldName(record.id, 'cardNumber');
   const cardType = record.cardType as CardKind;
   const value = (Form.useWatch(name, form) as string | undefined) ?? '';
@@ -78,17 +76,6 @@ export function QuickCardCell({ record, index, records, form, cache, onEnter, re
   const showState = (typed: string) => {
     const last = cache.get(record);
     remember({ ...last, state: quickStateAfterTyping(typed, last.swiped, active) });
-  };
-
-  const check = async (number: string): Promise<EncryptionState> => {
-    setLargeLoading(true, translate('PXT.ENCRYPTING'));
-    try {
-      return encryptionOfResult(await checkCardNumberEncryption({ cardNumber: number }, true));
-    } catch (failure) {
-      return encryptionOfFailure(failure);
-    } finally {
-      setLargeLoading(false);
-    }
   };
 
   const fill = async (number: string) => {

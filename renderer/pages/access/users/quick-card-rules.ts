@@ -2,9 +2,8 @@ import type { FormInstance } from 'antd';
 import type { RuleObject } from 'antd/es/form';
 import { checkCardNumberExists, type UserRecord } from '../../../foundation/api';
 import { translate } from '../../../foundation/i18n';
-import { icCardRule, idCardRule, lengthRule } from '../../../foundation/kit/rules';
 import { failureText } from '../../../foundation/widgets';
-import { blocksCard, encryptionText } from './card-rules';
+import { cardNumberRules, standingEncryptionRule, type CardKind } from './card-rules';
 import type { CardMemory } from './quick-card-state';
 import { fieldName } from './quick-rows';
 
@@ -46,18 +45,6 @@ export function quickUniqueRule(
   };
 }
 
-/** A card kept back by its encryption check stays refused until another number is given. */
-export function standingEncryptionRule(memory: () => CardMemory): RuleObject {
-  return {
-    validator(_rule, value) {
-      const { swiped } = memory();
-      if (swiped && value === swiped.number && blocksCard(swiped.state.status))
-        return Promise.reject(new Error(encryptionText(swiped.state.message)));
-      return Promise.resolve();
-    },
-  };
-}
-
 export interface CardRuleToasts {
   /** Card-type and encryption refusals: short, under one key. */
   shared: (text: string) => void;
@@ -90,11 +77,15 @@ export interface QuickCardRuleArgs {
 
 /** The card cell's rules in order: length, the card type's digits, uniqueness, a kept-back card. */
 export function quickCardRules({ record, records, form, memory, toasts }: QuickCardRuleArgs): RuleObject[] {
+  const [length, digits] = cardNumberRules(record.cardType as CardKind);
   return [
-    toasting(lengthRule(0, 20), toasts.plain),
-    toasting(record.cardType === 0 ? idCardRule() : icCardRule(), toasts.shared),
+    toasting(length, toasts.plain),
+    toasting(digits, toasts.shared),
     toasting(quickUniqueRule(record, records, form), toasts.plain),
-    toasting(standingEncryptionRule(memory), toasts.shared),
+    toasting(
+      standingEncryptionRule(() => memory().swiped),
+      toasts.shared,
+    ),
   ];
 }
 

@@ -4,11 +4,12 @@ import {
   encryptionAfterTyping,
   encryptionOfRecord,
   type EncryptionState,
+  type SwipedCard,
 } from './card-rules';
 
 /** What a card cell knows of its card: the last swiped number with its check, and what is shown. */
 export interface CardMemory {
-  swiped?: { number: string; state: EncryptionState };
+  swiped?: SwipedCard;
   state: EncryptionState;
 }
 
