@@ -27,6 +27,9 @@ import { SWIPE_GAP_MS, useCardReader } from './use-card-reader';
 
 const CARD_TO_VIRTUAL_MS = 80;
 
+// The virtual number's rules, for its cell and for the rows the list does not render.
+const VIRTUAL_NUMBER_RULES = [lengthRule(0, 9)];
+
 const digitsOnly = (value: unknown) => (typeof value === 'string' ? value.replace(/\D/g, '') : value);
 
 const inputOf = (id: number, field: QuickField) =>
@@ -50,7 +53,7 @@ function VirtualNumberCell({ record, index, onEnter }: VirtualNumberCellProps) {
       className="user-quick-virtual"
       normalize={digitsOnly}
       ruleTip={translate('PXT.CHAR_LEN', { min: 0, max: 9 })}
-      rules={[lengthRule(0, 9)]}
+      rules={VIRTUAL_NUMBER_RULES}
       inputProps={{
         ...inputMarkers(record, index, 'virtualNumber'),
         style: { width: 130 },
@@ -82,7 +85,7 @@ async function refusalOffscreen(
     });
     const error =
       (await firstRefusal(card, form.getFieldValue(fieldName(record.id, 'cardNumber')))) ??
-      (await firstRefusal([lengthRule(0, 9)], form.getFieldValue(fieldName(record.id, 'virtualNumber'))));
+      (await firstRefusal(VIRTUAL_NUMBER_RULES, form.getFieldValue(fieldName(record.id, 'virtualNumber'))));
     if (error) return { index, error };
   }
   return undefined;
