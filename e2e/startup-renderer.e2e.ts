@@ -1,26 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from './support/fixtures';
+import { setAccessPassword } from './support/journeys';
 
 type BridgeWindow = Window & {
   __pxtBridgeCalls?: { channel: string; args: unknown[] }[];
-  'encrypt-password'?: (text: string) => Promise<string>;
 };
 
 const bridgeChannels = (page: Page) =>
   page.evaluate(() => ((window as BridgeWindow).__pxtBridgeCalls ?? []).map((call) => call.channel));
-
-// Sets the access password through the backend, as the first run does, with the bridge's digest.
-async function setAccessPassword(page: Page, password: string): Promise<number> {
-  return page.evaluate(async (text) => {
-    const digest = await (window as BridgeWindow)['encrypt-password']!(text);
-    const res = await fetch('/pxtmanager/v1.0/user/set_operation_verify_password', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ verifyPassword: digest }),
-    });
-    return (await res.json()).code as number;
-  }, password);
-}
 
 describe('renderer start-up on the desktop', () => {
   test('a fresh start shows the first-run view of the password gate and nothing past it', async ({

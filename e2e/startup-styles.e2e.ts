@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from './support/fixtures';
+import { setAccessPassword } from './support/journeys';
 
 // Component styles the library generated in the page (theme variables aside, which it always
 // generates): the first views should find all of theirs in the build's start-up sheet.
@@ -20,18 +21,7 @@ describe('the first views take their library styles from the start-up sheet', ()
     await page.locator('.ant-tooltip').waitFor();
     expect(await generatedComponentStyles(page)).toEqual([]);
 
-    const answer = await page.evaluate(async () => {
-      const digest = await (window as unknown as Record<string, (text: string) => Promise<string>>)[
-        'encrypt-password'
-      ]('Secret#123');
-      const res = await fetch('/pxtmanager/v1.0/user/set_operation_verify_password', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ verifyPassword: digest }),
-      });
-      return (await res.json()).code as number;
-    });
-    expect(answer).toBe(0);
+    expect(await setAccessPassword(page, 'Secret#123')).toBe(0);
     await page.reload();
     await page.getByTestId('gate-login').waitFor();
     expect(await generatedComponentStyles(page)).toEqual([]);

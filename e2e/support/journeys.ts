@@ -6,6 +6,24 @@ import { openPage, type PageOptions } from './fixtures';
 /** The access password the journeys set on first run. */
 export const PASSWORD = 'Secret#123';
 
+/**
+ * Sets the access password through the backend from the page, as the first run does, with the
+ * bridge's digest; gives the answer's code.
+ */
+export async function setAccessPassword(page: Page, password: string): Promise<number> {
+  return page.evaluate(async (text) => {
+    const encrypt = (window as unknown as Record<string, (text: string) => Promise<string>>)[
+      'encrypt-password'
+    ];
+    const res = await fetch('/pxtmanager/v1.0/user/set_operation_verify_password', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ verifyPassword: await encrypt(text) }),
+    });
+    return (await res.json()).code as number;
+  }, password);
+}
+
 /** Passes the desktop gate: first run when it shows (the recovery code closed at once), then the login. */
 export async function passGate(page: Page, firstRun: boolean): Promise<void> {
   if (firstRun) {
