@@ -1,10 +1,9 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { distDir } from './support/app';
+import { distDir, ephemeralPort } from './support/app';
 
 const server = path.join(distDir, 'backend', 'server.cjs');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pxt-cli-'));
@@ -15,15 +14,6 @@ const env = {
 };
 
 afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 /** Starts the built backend as the desktop does and makes a request the instant it reports readiness. */
 async function startAndAsk(port: number, route: string, init?: RequestInit) {
@@ -50,7 +40,7 @@ async function startAndAsk(port: number, route: string, init?: RequestInit) {
 
 describe('the backend command line', () => {
   it('answers a request sent the moment it reports readiness, with nothing on standard error before', async () => {
-    const answer = await startAndAsk(await freePort(), '/user/is_set_verify_password');
+    const answer = await startAndAsk(await ephemeralPort(), '/user/is_set_verify_password');
     expect(answer).toMatchObject({
       status: 200,
       stderrAtReady: '',
@@ -61,13 +51,13 @@ describe('the backend command line', () => {
 
   it('keeps its data across a restart', async () => {
     const digest = 'a'.repeat(64);
-    const set = await startAndAsk(await freePort(), '/user/set_operation_verify_password', {
+    const set = await startAndAsk(await ephemeralPort(), '/user/set_operation_verify_password', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ verifyPassword: digest }),
     });
     expect(set.body).toMatchObject({ code: 0 });
-    const again = await startAndAsk(await freePort(), '/user/is_set_verify_password');
+    const again = await startAndAsk(await ephemeralPort(), '/user/is_set_verify_password');
     expect(again.body).toMatchObject({ code: 0, data: { result: true } });
   });
 
