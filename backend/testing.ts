@@ -5,6 +5,8 @@ import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { WebSocket } from 'ws';
+import type { WsMessage } from '../contract';
 import { startBackend, type RunningBackend } from './app';
 import type { Clock } from './clock';
 import type { BackendConfig } from './config';
@@ -13,6 +15,7 @@ import { API_BASE } from './http/router';
 import { openDatabase } from './db/database';
 import { createFileLogger, LOG_FILE_NAME } from './log';
 import { createRealtime } from './realtime/context';
+import { ACTION_PATH, REALTIME_SOCKET_PATH } from './realtime/routes';
 import { createServices, type Services } from './services';
 import { createStores } from './stores';
 import { storeImporter } from './routes/user-import-rows';
@@ -169,4 +172,65 @@ export async function pendingDeviceIds(backend: TestBackend, token: string): Pro
     .filter((device) => device.sync_status === '3')
     .map((device) => device.device_id)
     .sort((a, b) => a - b);
+}
+
+/** Who a test speaks as: a desktop session's token, or a host session's cookie. */
+export type Caller = { token: string } | { cookie: string };
+
+export interface RealtimeListener {
+  socket: WebSocket;
+  /** Every message heard so far, oldest first. */
+  messages: WsMessage[];
+  /** Resolves with the first message (already heard or still to come) that matches. */
+  next(match: (m: WsMessage) => boolean): Promise<WsMessage>;
+}
+
+export const ofType = (type: string) => (m: WsMessage) => m.type === type;
+
+/** Opens the realtime socket as `caller` and keeps every message from the start. */
+export async function listenRealtime(backend: TestBackend, caller: Caller): Promise<RealtimeListener> {
+  const url = `${backend.origin.replace('http', 'ws')}${API_BASE}${REALTIME_SOCKET_PATH}`;
+  const socket =
+    'token' in caller
+      ? new WebSocket(`${url}?token=${caller.token}`)
+      : new WebSocket(url, { headers: { cookie: caller.cookie } });
+  const messages: WsMessage[] = [];
+  const waiters: { match: (m: WsMessage) => boolean; resolve: (m: WsMessage) => void }[] = [];
+  socket.on('message', (raw) => {
+    const message = JSON.parse(String(raw)) as WsMessage;
+    messages.push(message);
+    for (const w of waiters.filter((w) => w.match(message))) {
+      waiters.splice(waiters.indexOf(w), 1);
+      w.resolve(message);
+    }
+  });
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+  return {
+    socket,
+    messages,
+    next: (match) =>
+      new Promise((resolve) => {
+        const seen = messages.find(match);
+        if (seen) resolve(seen);
+        else waiters.push({ match, resolve });
+      }),
+  };
+}
+
+/** Posts a realtime action form as `caller`, with a file when given; answers the envelope. */
+export async function postAction(
+  backend: TestBackend,
+  caller: Caller,
+  fields: Record<string, string>,
+  file?: { name: string; content: string | Uint8Array },
+): Promise<{ code: number; msg: string; data: unknown }> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  if (file) form.append('file', new Blob([file.content as BlobPart]), file.name);
+  const answer = await fetch(backend.origin + API_BASE + ACTION_PATH, {
+    method: 'POST',
+    body: form,
+    headers: 'token' in caller ? { authorization: `Bearer ${caller.token}` } : { cookie: caller.cookie },
+  });
+  return (await answer.json()) as { code: number; msg: string; data: unknown };
 }

@@ -1,65 +1,36 @@
 import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import type { WsMessage } from '../../contract';
-import { cookiePair, makeTempDir, startTestBackend, type TestBackend } from '../testing';
+import {
+  cookiePair,
+  listenRealtime,
+  makeTempDir,
+  ofType,
+  postAction,
+  startTestBackend,
+  type RealtimeListener,
+  type TestBackend,
+} from '../testing';
 import { HOST_SESSION_COOKIE } from '../auth/cookies';
 import { API_BASE } from '../http/router';
-import { ACTION_PATH, REALTIME_SOCKET_PATH } from './routes';
+import { REALTIME_SOCKET_PATH } from './routes';
 
 let temp: ReturnType<typeof makeTempDir>;
 let backend: TestBackend;
 let cookie: string;
 const sockets: WebSocket[] = [];
 
-interface Listener {
-  messages: WsMessage[];
-  /** Resolves with the first message (already heard or still to come) that matches. */
-  next(match: (m: WsMessage) => boolean): Promise<WsMessage>;
+async function listen(): Promise<RealtimeListener> {
+  const listener = await listenRealtime(backend, { cookie });
+  sockets.push(listener.socket);
+  return listener;
 }
 
-async function listen(): Promise<Listener> {
-  const url = `${backend.origin.replace('http', 'ws')}${API_BASE}${REALTIME_SOCKET_PATH}`;
-  const socket = new WebSocket(url, { headers: { cookie } });
-  sockets.push(socket);
-  const messages: WsMessage[] = [];
-  const waiters: { match: (m: WsMessage) => boolean; resolve: (m: WsMessage) => void }[] = [];
-  socket.on('message', (raw) => {
-    const message = JSON.parse(String(raw)) as WsMessage;
-    messages.push(message);
-    for (const w of waiters.filter((w) => w.match(message))) {
-      waiters.splice(waiters.indexOf(w), 1);
-      w.resolve(message);
-    }
-  });
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  return {
-    messages,
-    next: (match) =>
-      new Promise((resolve) => {
-        const seen = messages.find(match);
-        if (seen) resolve(seen);
-        else waiters.push({ match, resolve });
-      }),
-  };
-}
-
-async function act(fields: Record<string, string>, file?: { name: string; content: string | Uint8Array }) {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  if (file) form.append('file', new Blob([file.content as BlobPart]), file.name);
-  const answer = await fetch(backend.origin + API_BASE + ACTION_PATH, {
-    method: 'POST',
-    body: form,
-    headers: { cookie },
-  });
-  return (await answer.json()) as { code: number; msg: string; data: unknown };
-}
+const act = (fields: Record<string, string>, file?: { name: string; content: string | Uint8Array }) =>
+  postAction(backend, { cookie }, fields, file);
 
 const seed = (area: string, records: unknown[]) =>
   backend.fetchPath('POST', '/__control/seed', { body: { area, records } });
-
-const ofType = (type: string) => (m: WsMessage) => m.type === type;
 
 beforeEach(async () => {
   temp = makeTempDir();

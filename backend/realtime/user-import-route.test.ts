@@ -1,11 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import type { WsMessage } from '../../contract';
+import type { WebSocket } from 'ws';
 import { API_BASE } from '../http/router';
-import { makeTempDir, pendingDeviceIds, resetAndLogIn, startTestBackend, type TestBackend } from '../testing';
-import { ACTION_BODY_LIMIT, ACTION_PATH, IMPORT_FILE_LIMIT, REALTIME_SOCKET_PATH } from './routes';
+import {
+  listenRealtime,
+  makeTempDir,
+  ofType,
+  pendingDeviceIds,
+  postAction,
+  resetAndLogIn,
+  startTestBackend,
+  type RealtimeListener,
+  type TestBackend,
+} from '../testing';
+import { ACTION_BODY_LIMIT, ACTION_PATH, IMPORT_FILE_LIMIT } from './routes';
 
 const HEADER = 'User Name,Name,Card Number,Card Type,Virtual Number,SIP,Phone Number\n';
 
@@ -39,45 +48,19 @@ const seed = (area: string, records: unknown[]) =>
 const api = async (method: string, apiPath: string, body?: unknown) =>
   (await backend.call(method, apiPath, { token, body })).body;
 
-/** The socket's messages so far, and a wait for one still to come. */
-async function listen() {
-  const socket = new WebSocket(
-    `${backend.origin.replace('http', 'ws')}${API_BASE}${REALTIME_SOCKET_PATH}?token=${token}`,
-  );
-  sockets.push(socket);
-  const messages: WsMessage[] = [];
-  const waiters: { type: string; resolve: (m: WsMessage) => void }[] = [];
-  socket.on('message', (raw) => {
-    const message = JSON.parse(String(raw)) as WsMessage;
-    messages.push(message);
-    for (const w of waiters.filter((w) => w.type === message.type)) {
-      waiters.splice(waiters.indexOf(w), 1);
-      w.resolve(message);
-    }
-  });
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  return {
-    messages,
-    next: (type: string) =>
-      new Promise<WsMessage>((resolve) => {
-        const seen = messages.find((m) => m.type === type);
-        if (seen) resolve(seen);
-        else waiters.push({ type, resolve });
-      }),
-  };
+async function listen(): Promise<RealtimeListener> {
+  const listener = await listenRealtime(backend, { token });
+  sockets.push(listener.socket);
+  return listener;
 }
 
-async function post(fields: Record<string, string>, file?: { name?: string; content: string | Uint8Array }) {
-  const form = new FormData();
-  for (const [k, v] of Object.entries({ action: 'batch_import', ...fields })) form.append(k, v);
-  if (file) form.append('file', new Blob([file.content as BlobPart]), file.name ?? 'users.csv');
-  const answer = await fetch(backend.origin + API_BASE + ACTION_PATH, {
-    method: 'POST',
-    body: form,
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return (await answer.json()) as { code: number; msg: string };
-}
+const post = (fields: Record<string, string>, file?: { name?: string; content: string | Uint8Array }) =>
+  postAction(
+    backend,
+    { token },
+    { action: 'batch_import', ...fields },
+    file && { name: file.name ?? 'users.csv', content: file.content },
+  );
 
 interface StoredUser {
   user_name: string;
@@ -119,8 +102,8 @@ describe('imported users and the devices they reach', () => {
       const csv = `${HEADER}ada,Ada Two,,,,,\nbob,Bob,,,,,\n`;
       const fields = { is_cover: isCover, deviceIds: '[1]', deviceGroupIds: `[${hall}]` };
       expect(await post(fields, { content: csv })).toMatchObject({ code: 0 });
-      await l.next('import_finished');
-      expect((await l.next('check_is_synchronized')).data).toEqual({
+      await l.next(ofType('import_finished'));
+      expect((await l.next(ofType('check_is_synchronized'))).data).toEqual({
         sync_status: { device: true, plan: false, holiday: false },
       });
       expect(await pendingDeviceIds(backend, token)).toEqual(pending);
@@ -138,7 +121,7 @@ describe('cells as written', () => {
     const l = await listen();
     const csv = `${HEADER} ann ,"  Ann Lee ", 4A1 ,1, 12 , sip 1 , 555 \n`;
     expect(await post({ is_cover: 'true' }, { content: csv })).toMatchObject({ code: 0 });
-    expect((await l.next('import_finished')).data).toMatchObject({ success: 1, failure: 0 });
+    expect((await l.next(ofType('import_finished'))).data).toMatchObject({ success: 1, failure: 0 });
     const [ann] = (await api('GET', '/user/all_user_list')).data as Array<Record<string, unknown>>;
     expect(ann).toMatchObject({
       user_name: 'ann',
@@ -175,14 +158,17 @@ describe('files as spreadsheet programs write them', () => {
   ])('imports %s', async (_name, file, stored) => {
     const l = await listen();
     await post({ is_cover: 'false', deviceIds: '[]', deviceGroupIds: '[]' }, { content: fixture(file) });
-    expect((await l.next('import_finished')).data).toMatchObject({ success: stored.length, failure: 0 });
+    expect((await l.next(ofType('import_finished'))).data).toMatchObject({
+      success: stored.length,
+      failure: 0,
+    });
     expect((await users()).map((u) => [u.user_name, u.name, u.phone_number])).toEqual(stored);
   });
 
   it('refuses a GBK file as not UTF-8 inside the message, storing nothing', async () => {
     const l = await listen();
     await post({ is_cover: 'true' }, { content: fixture('gbk-users.csv') });
-    expect(await l.next('import_error')).toMatchObject({
+    expect(await l.next(ofType('import_error'))).toMatchObject({
       code: 0,
       data: { code: 220068, message: 'Current file encoding is not UTF-8' },
     });
@@ -207,7 +193,7 @@ describe('the import form', () => {
     expect(await post({ is_cover: 'true', ...fields }, { content: csv })).toMatchObject({ code });
     // Answered on the same socket after anything the refused post could have sent.
     await post({ action: 'check_is_synchronized' });
-    await l.next('check_is_synchronized');
+    await l.next(ofType('check_is_synchronized'));
     expect(l.messages.map((m) => m.type)).toEqual(['check_is_synchronized']);
     expect(await users()).toEqual([]);
   });
@@ -246,7 +232,7 @@ describe('the import form', () => {
   it('never turns the sent file name into a path', async () => {
     const l = await listen();
     await post({ is_cover: 'true' }, { name: '../../../../escaped-import.csv', content: csv });
-    expect((await l.next('import_finished')).data).toMatchObject({ success: 1 });
+    expect((await l.next(ofType('import_finished'))).data).toMatchObject({ success: 1 });
     expect(filesBelow(temp.path)).not.toContain('escaped-import.csv');
     expect(fs.existsSync(path.resolve(temp.path, '..', 'escaped-import.csv'))).toBe(false);
   });
@@ -255,7 +241,7 @@ describe('the import form', () => {
     await seed('fleet-script', [{ importRowMs: 60_000 }]);
     const l = await listen();
     expect(await post({ is_cover: 'true' }, { content: csv })).toMatchObject({ code: 0 });
-    await l.next('import_started');
+    await l.next(ofType('import_started'));
     expect(await post({ is_cover: 'true' }, { content: csv })).toMatchObject({
       code: 220045,
       msg: expect.stringContaining('import is running'),
@@ -264,6 +250,6 @@ describe('the import form', () => {
     await seed('fleet-script', [{ importRowMs: 1 }]);
     const next = await listen();
     expect(await post({ is_cover: 'true' }, { content: csv })).toMatchObject({ code: 0 });
-    expect((await next.next('import_finished')).data).toMatchObject({ success: 1 });
+    expect((await next.next(ofType('import_finished'))).data).toMatchObject({ success: 1 });
   });
 });
