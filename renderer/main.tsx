@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import './app/app.css';
 import { listenToHost } from './app/host-messages';
 import App from './app/app';
-import { startAppInit } from './foundation/stores/use-app-init';
+import { startAppInit } from './foundation/stores/start-app-init';
 
 // The start spinner shows only when the start-up calls take longer than this: rendering it at
 // once would hold their answers behind a render nobody sees.

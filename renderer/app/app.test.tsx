@@ -7,7 +7,7 @@ import { appStore } from '../foundation/stores/app-store';
 import { resetRoleAttrSaves, roleAttrStore } from '../foundation/stores/role-attr-store';
 import { installFakeBackend, type FakeBackend } from '../foundation/stores/testing/fake-backend';
 import { tokenStore } from '../foundation/stores/token-store';
-import { resetAppInit } from '../foundation/stores/use-app-init';
+import { resetAppInit } from '../foundation/stores/start-app-init';
 import { KVBDialog } from '../foundation/kit';
 import { PasswordGate } from '../foundation/frame/gate';
 import { LayoutPlaceholder, WelcomePagePlaceholder } from '../foundation/frame/placeholders';

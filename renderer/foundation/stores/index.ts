@@ -12,7 +12,8 @@ export {
   type RedDotFlags,
 } from './app-store';
 export { tokenStore, setToken, type TokenState } from './token-store';
-export { useAppInit, hasDesktopBridge, resetAppInit, type AppInit } from './use-app-init';
+export { useAppInit, hasDesktopBridge, type AppInit } from './use-app-init';
+export { resetAppInit } from './start-app-init';
 export {
   roleAttrStore,
   useRoleAttr,

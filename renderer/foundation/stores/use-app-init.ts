@@ -17,7 +17,6 @@ export interface AppInit {
 }
 
 export { hasDesktopBridge };
-export { resetAppInit, startAppInit } from './start-app-init';
 
 /** Runs `appStore.inits` once for the page (again on `retry`). */
 export function useAppInit(): AppInit {
