@@ -101,6 +101,13 @@ describe('quick card enrollment', () => {
   test('cards swiped in a virtual number fill the next rows, in the order the rows are dragged to', async ({
     browser,
   }) => {
+    // Each run, a retry too, starts from the cards and numbers the file seeded.
+    const seeded = W.map((userName) => ({
+      userName,
+      cardNumber: '',
+      virtualNumber: userName === 'w4' ? '77' : '',
+    }));
+    expect((await api('POST', '/user/usb_quick_input', { userInfo: seeded })).code).toBe(0);
     const ids = Object.fromEntries(Object.entries(await byName()).map(([name, u]) => [name, u.id]));
     const dialog = await openQuickEntry(browser, selectByName(W));
     const { page, input } = dialog;
