@@ -160,6 +160,11 @@ export function cookiePair(setCookies: string[], name: string): string {
 /** Empties a test-mode backend, sets a fresh access password and logs in; answers the token. */
 export async function resetAndLogIn(backend: TestBackend, secret = 'Secret#123'): Promise<string> {
   await backend.fetchPath('POST', '/__control/reset');
+  return setPasswordAndLogIn(backend, secret);
+}
+
+/** Sets the first access password of a backend that has none and logs in; answers the token. */
+export async function setPasswordAndLogIn(backend: TestBackend, secret = 'Secret#123'): Promise<string> {
   const password = sha256Hex(secret);
   await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: password } });
   return (await backend.call('POST', '/user/login', { body: { password } })).body.data.token;

@@ -4,31 +4,16 @@ import net from 'node:net';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { promisify } from 'node:util';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { API_BASE } from './router';
-import { makeTempDir, sha256Hex, startTestBackend, type TestBackend } from '../testing';
+import { useTestBackend } from '../testing-hooks';
 import { MAX_JSON_DEPTH, MULTIPART_LIMITS, writeUpload } from './body';
 
-let temp: ReturnType<typeof makeTempDir>;
-let backend: TestBackend;
-let token: string;
-
 const UPLOAD_PATH = `${API_BASE}/settings/analyze_bin_files`;
-const uploadRoot = () => path.join(backend.config.dataPath, 'upload-tmp');
+const uploadRoot = () => path.join(tb.backend.config.dataPath, 'upload-tmp');
 const leftovers = () => (fs.existsSync(uploadRoot()) ? fs.readdirSync(uploadRoot()) : []);
 
-beforeEach(async () => {
-  temp = makeTempDir();
-  backend = await startTestBackend(temp.path);
-  const password = sha256Hex('Secret#123');
-  await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: password } });
-  token = (await backend.call('POST', '/user/login', { body: { password } })).body.data.token;
-});
-
-afterEach(async () => {
-  await backend.close();
-  temp.remove();
-});
+const tb = useTestBackend({ scope: 'test', logIn: true });
 
 function multipart(parts: Array<{ name: string; file?: string; content: string }>) {
   const form = new FormData();
@@ -36,16 +21,16 @@ function multipart(parts: Array<{ name: string; file?: string; content: string }
     if (part.file) form.append(part.name, new Blob([part.content]), part.file);
     else form.append(part.name, part.content);
   }
-  return fetch(backend.origin + UPLOAD_PATH, {
+  return fetch(tb.backend.origin + UPLOAD_PATH, {
     method: 'POST',
     body: form,
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: `Bearer ${tb.token}` },
   });
 }
 
 /** Sends the start of a large multipart body over a raw socket, then drops the connection. */
 async function abortedUpload(totalBytes: number, sentBytes: number): Promise<void> {
-  const port = Number(new URL(backend.origin).port);
+  const port = Number(new URL(tb.backend.origin).port);
   const boundary = 'x-boundary';
   const head =
     `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.bin"\r\n` +
@@ -53,7 +38,7 @@ async function abortedUpload(totalBytes: number, sentBytes: number): Promise<voi
   const socket = net.connect(port, '127.0.0.1');
   await new Promise((resolve) => socket.once('connect', resolve));
   socket.write(
-    `POST ${UPLOAD_PATH} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Bearer ${token}\r\n` +
+    `POST ${UPLOAD_PATH} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Bearer ${tb.token}\r\n` +
       `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${totalBytes}\r\n\r\n${head}`,
   );
   await new Promise<void>((resolve) => socket.write(Buffer.alloc(sentBytes, 7), () => resolve()));
@@ -76,13 +61,13 @@ describe('uploads', () => {
     for (let i = 0; i < 3; i++) await abortedUpload(5 * 1024 * 1024, 1024 * 1024);
     expect(await eventually(() => leftovers().length === 0)).toBe(true);
     // And the server still answers.
-    expect((await backend.call('GET', '/settings/storage_path', { token })).status).toBe(200);
+    expect((await tb.backend.call('GET', '/settings/storage_path', { token: tb.token })).status).toBe(200);
   });
 
   it('an upload stopped before its file opened settles only once the file is closed', async () => {
     // File system work queues behind these, so the file opens well after its source has stopped.
     const busy = Array.from({ length: 8 }, () => promisify(pbkdf2)('x', 'salt', 100_000, 64, 'sha512'));
-    const target = path.join(temp.path, 'upload');
+    const target = path.join(tb.root, 'upload');
     const source = new PassThrough();
     const write = writeUpload(source, target);
     source.destroy(new Error('stopped'));
@@ -96,8 +81,7 @@ describe('uploads', () => {
   it('a start removes what an earlier run left in its upload folder', async () => {
     fs.mkdirSync(path.join(uploadRoot(), 'upload-left'), { recursive: true });
     fs.writeFileSync(path.join(uploadRoot(), 'upload-left', '0'), 'half a file');
-    await backend.close();
-    backend = await startTestBackend(temp.path);
+    await tb.restart();
     expect(leftovers()).toEqual([]);
   });
 });
@@ -129,7 +113,7 @@ describe('multipart limits', () => {
 
 describe('a refused multipart body', () => {
   it('is read to its end, and its connection answers the next request', async () => {
-    const port = Number(new URL(backend.origin).port);
+    const port = Number(new URL(tb.backend.origin).port);
     const boundary = 'x-boundary';
     const files = (from: number, count: number) =>
       Array.from(
@@ -145,7 +129,7 @@ describe('a refused multipart body', () => {
     await new Promise((resolve) => socket.once('connect', resolve));
     try {
       socket.write(
-        `POST ${UPLOAD_PATH} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Bearer ${token}\r\n` +
+        `POST ${UPLOAD_PATH} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Bearer ${tb.token}\r\n` +
           `Content-Type: multipart/form-data; boundary=${boundary}\r\n` +
           `Content-Length: ${Buffer.byteLength(refused + rest)}\r\n\r\n${refused}`,
       );
@@ -154,7 +138,7 @@ describe('a refused multipart body', () => {
       socket.write(rest);
       socket.write(
         `GET ${API_BASE}/settings/storage_path HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
-          `Authorization: Bearer ${token}\r\n\r\n`,
+          `Authorization: Bearer ${tb.token}\r\n\r\n`,
       );
       expect(await eventually(() => received.includes('HTTP/1.1 200'))).toBe(true);
     } finally {
@@ -166,7 +150,7 @@ describe('a refused multipart body', () => {
 describe('JSON input', () => {
   const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
   const login = (text: string) =>
-    fetch(`${backend.origin}${API_BASE}/user/login`, {
+    fetch(`${tb.backend.origin}${API_BASE}/user/login`, {
       method: 'POST',
       body: text,
       headers: { 'content-type': 'application/json' },

@@ -1,40 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { WebSocket } from 'ws';
 import { API_BASE } from '../http/router';
-import {
-  listenRealtime,
-  makeTempDir,
-  ofType,
-  pendingDeviceIds,
-  postAction,
-  resetAndLogIn,
-  startTestBackend,
-  type RealtimeListener,
-  type TestBackend,
-} from '../testing';
+import { listenRealtime, ofType, pendingDeviceIds, postAction, type RealtimeListener } from '../testing';
+import { useTestBackend } from '../testing-hooks';
 import { ACTION_BODY_LIMIT, ACTION_PATH, IMPORT_FILE_LIMIT } from './routes';
 
 const HEADER = 'User Name,Name,Card Number,Card Type,Virtual Number,SIP,Phone Number\n';
 
-let temp: ReturnType<typeof makeTempDir>;
-let backend: TestBackend;
-let token = '';
+const tb = useTestBackend();
 const sockets: WebSocket[] = [];
 
-beforeAll(async () => {
-  temp = makeTempDir();
-  backend = await startTestBackend(temp.path, { config: { testMode: true } });
-});
-
-afterAll(async () => {
-  await backend.close();
-  temp.remove();
-});
-
 beforeEach(async () => {
-  token = await resetAndLogIn(backend);
   await seed('fleet-script', [{ importRowMs: 1 }]);
 });
 
@@ -42,22 +20,18 @@ afterEach(() => {
   for (const socket of sockets.splice(0)) socket.terminate();
 });
 
-const seed = (area: string, records: unknown[]) =>
-  backend.fetchPath('POST', '/__control/seed', { body: { area, records } });
-
-const api = async (method: string, apiPath: string, body?: unknown) =>
-  (await backend.call(method, apiPath, { token, body })).body;
+const { seed, call: api } = tb;
 
 async function listen(): Promise<RealtimeListener> {
-  const listener = await listenRealtime(backend, { token });
+  const listener = await listenRealtime(tb.backend, { token: tb.token });
   sockets.push(listener.socket);
   return listener;
 }
 
 const post = (fields: Record<string, string>, file?: { name?: string; content: string | Uint8Array }) =>
   postAction(
-    backend,
-    { token },
+    tb.backend,
+    { token: tb.token },
     { action: 'batch_import', ...fields },
     file && { name: file.name ?? 'users.csv', content: file.content },
   );
@@ -97,7 +71,7 @@ describe('imported users and the devices they reach', () => {
   ])(
     'when it %s a user named again, only the devices of the stored users wait for a push',
     async (_name, isCover, pending, linked) => {
-      expect(await pendingDeviceIds(backend, token)).toEqual([]);
+      expect(await pendingDeviceIds(tb.backend, tb.token)).toEqual([]);
       const l = await listen();
       const csv = `${HEADER}ada,Ada Two,,,,,\nbob,Bob,,,,,\n`;
       const fields = { is_cover: isCover, deviceIds: '[1]', deviceGroupIds: `[${hall}]` };
@@ -106,7 +80,7 @@ describe('imported users and the devices they reach', () => {
       expect((await l.next(ofType('check_is_synchronized'))).data).toEqual({
         sync_status: { device: true, plan: false, holiday: false },
       });
-      expect(await pendingDeviceIds(backend, token)).toEqual(pending);
+      expect(await pendingDeviceIds(tb.backend, tb.token)).toEqual(pending);
       for (const user of await users()) {
         const isLinked = linked.includes(user.user_name);
         expect(user.device_ids.some((d) => d.id === 1)).toBe(isLinked);
@@ -212,7 +186,7 @@ describe('the import form', () => {
   it('cuts off an upload far past the limit while it arrives, storing nothing', async () => {
     const huge = Buffer.alloc(ACTION_BODY_LIMIT * 3, 'a');
     // The connection is cut, so the client may see the 413 or only the reset.
-    const outcome = await fetch(backend.origin + API_BASE + ACTION_PATH, {
+    const outcome = await fetch(tb.backend.origin + API_BASE + ACTION_PATH, {
       method: 'POST',
       body: (() => {
         const form = new FormData();
@@ -220,7 +194,7 @@ describe('the import form', () => {
         form.append('file', new Blob([huge]), 'users.csv');
         return form;
       })(),
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${tb.token}` },
     }).then(
       (answer) => answer.status,
       () => 'reset',
@@ -233,8 +207,8 @@ describe('the import form', () => {
     const l = await listen();
     await post({ is_cover: 'true' }, { name: '../../../../escaped-import.csv', content: csv });
     expect((await l.next(ofType('import_finished'))).data).toMatchObject({ success: 1 });
-    expect(filesBelow(temp.path)).not.toContain('escaped-import.csv');
-    expect(fs.existsSync(path.resolve(temp.path, '..', 'escaped-import.csv'))).toBe(false);
+    expect(filesBelow(tb.root)).not.toContain('escaped-import.csv');
+    expect(fs.existsSync(path.resolve(tb.root, '..', 'escaped-import.csv'))).toBe(false);
   });
 
   it('refuses a second import while one runs; a reset drops the running one', async () => {
@@ -246,7 +220,7 @@ describe('the import form', () => {
       code: 220045,
       msg: expect.stringContaining('import is running'),
     });
-    token = await resetAndLogIn(backend);
+    await tb.reset();
     await seed('fleet-script', [{ importRowMs: 1 }]);
     const next = await listen();
     expect(await post({ is_cover: 'true' }, { content: csv })).toMatchObject({ code: 0 });

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storeAlarms } from '../fleet/directory';
 import type { Services } from '../services';
-import { createTestServices, makeTempDir, sha256Hex, startTestBackend, type TestBackend } from '../testing';
+import { createTestServices, makeTempDir } from '../testing';
+import { useTestBackend } from '../testing-hooks';
 import { alarmStatistics, isTimeZone, pointBounds } from './alarm-statistics';
 
 const HOUR = 3600_000;
@@ -128,20 +129,7 @@ describe('alarmStatistics', () => {
 });
 
 describe('GET /settings/overview_list', () => {
-  let temp: ReturnType<typeof makeTempDir>;
-  let backend: TestBackend;
-  let token = '';
-  beforeAll(async () => {
-    temp = makeTempDir();
-    backend = await startTestBackend(temp.path, { config: { testMode: true } });
-    const password = sha256Hex('Secret#123');
-    await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: password } });
-    token = (await backend.call('POST', '/user/login', { body: { password } })).body.data.token;
-  });
-  afterAll(async () => {
-    await backend.close();
-    temp.remove();
-  });
+  const { call } = useTestBackend();
 
   it.each([
     ['dayType=7&timezone=Asia%2FTokyo', 0, 7],
@@ -150,7 +138,7 @@ describe('GET /settings/overview_list', () => {
     ['dayType=2', 1004, 0],
     ['dayType=7&timezone=Mars%2FOlympus', 1004, 0],
   ])('?%s answers code %s with %s points', async (query, code, points) => {
-    const answer = (await backend.call('GET', `/settings/overview_list?${query}`, { token })).body;
+    const answer = await call('GET', `/settings/overview_list?${query}`);
     expect(answer.code).toBe(code);
     if (code === 0) expect(answer.data.time_info).toHaveLength(points);
   });

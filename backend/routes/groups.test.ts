@@ -1,31 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeTempDir, pendingDeviceIds, resetAndLogIn, startTestBackend, type TestBackend } from '../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pendingDeviceIds } from '../testing';
+import { useTestBackend } from '../testing-hooks';
 
-let temp: ReturnType<typeof makeTempDir>;
-let backend: TestBackend;
-let token = '';
+const tb = useTestBackend();
+const { call, seed } = tb;
 
-beforeAll(async () => {
-  temp = makeTempDir();
-  backend = await startTestBackend(temp.path, { config: { testMode: true } });
-});
-
-afterAll(async () => {
-  await backend.close();
-  temp.remove();
-});
-
-const call = async (method: string, path: string, body?: unknown) =>
-  (await backend.call(method, path, { body, token })).body;
-const seed = (area: string, records: unknown[]) =>
-  backend.fetchPath('POST', '/__control/seed', { body: { area, records } });
-
-const pending = () => pendingDeviceIds(backend, token);
+const pending = () => pendingDeviceIds(tb.backend, tb.token);
 
 const names = (page: { list: { user_name: string }[] }) => page.list.map((user) => user.user_name).sort();
 
 beforeEach(async () => {
-  token = await resetAndLogIn(backend);
   // Devices 1 to 4; users 1 ann, 2 bob (disabled), 3 cy, 4 dee.
   await seed('devices', [{}, {}, {}, {}]);
   await seed('users', [
@@ -110,7 +94,7 @@ describe('memberships', () => {
       expect((await call(path === '/user/groups' ? 'PUT' : 'POST', path, body)).code).toBe(0);
       expect(await pending()).toEqual([2]);
     }
-    expect((await backend.call('DELETE', '/user/groups?ids=1', { token })).body.code).toBe(0);
+    expect((await tb.backend.call('DELETE', '/user/groups?ids=1', { token: tb.token })).body.code).toBe(0);
     expect(await pending()).toEqual([2]);
   });
 
@@ -129,12 +113,12 @@ describe('memberships', () => {
   it('deleting a group with users marks its devices', async () => {
     await call('POST', '/device/groups', { groupName: 'Hall', deviceIds: [3, 4] });
     await call('POST', '/device/groups', { groupName: 'Empty', deviceIds: [2] });
-    expect((await backend.call('DELETE', '/device/groups?ids=2', { token })).body.code).toBe(0);
+    expect((await tb.backend.call('DELETE', '/device/groups?ids=2', { token: tb.token })).body.code).toBe(0);
     expect(await pending()).toEqual([]);
     await seed('users', [{ userName: 'eve' }]);
     await call('POST', '/user/user_device_relation', { userIds: [5], deviceGroupIds: [1], relatedType: 1 });
     await call('PUT', '/device/groups', { id: 1, groupName: 'Hall', deviceIds: [3, 4] });
-    expect((await backend.call('DELETE', '/device/groups?ids=1', { token })).body.code).toBe(0);
+    expect((await tb.backend.call('DELETE', '/device/groups?ids=1', { token: tb.token })).body.code).toBe(0);
     expect(await pending()).toEqual([3, 4]);
   });
 

@@ -1,34 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeTempDir, sha256Hex, startTestBackend, type TestBackend } from '../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestBackend } from '../testing-hooks';
 import { required } from '../http/validate';
 import { idsFromText, isIdList, MAX_ID_LIST } from './inputs';
 
-let temp: ReturnType<typeof makeTempDir>;
-let backend: TestBackend;
-let token: string;
+const tb = useTestBackend();
 
 beforeEach(async () => {
-  temp = makeTempDir();
-  backend = await startTestBackend(temp.path, { config: { testMode: true } });
-  const password = sha256Hex('Secret#123');
-  await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: password } });
-  token = (await backend.call('POST', '/user/login', { body: { password } })).body.data.token;
-  await backend.fetchPath('POST', '/__control/seed', {
-    body: { area: 'devices', records: [{ alias: 'Door', deviceIp: '127.0.0.2' }] },
-  });
-  await backend.fetchPath('POST', '/__control/seed', {
-    body: { area: 'users', records: [{ userName: 'ann' }] },
-  });
-});
-
-afterEach(async () => {
-  await backend.close();
-  temp.remove();
+  await tb.seed('devices', [{ alias: 'Door', deviceIp: '127.0.0.2' }]);
+  await tb.seed('users', [{ userName: 'ann' }]);
 });
 
 const relate = (userIds: unknown, deviceIds: unknown) =>
-  backend.call('POST', '/user/user_device_relation', {
-    token,
+  tb.backend.call('POST', '/user/user_device_relation', {
+    token: tb.token,
     body: { userIds, deviceIds, relatedType: 1 },
   });
 

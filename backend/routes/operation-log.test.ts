@@ -1,30 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeTempDir, resetAndLogIn, startTestBackend, type TestBackend } from '../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestBackend } from '../testing-hooks';
 
-let temp: ReturnType<typeof makeTempDir>;
-let backend: TestBackend;
-let token = '';
-
-beforeAll(async () => {
-  temp = makeTempDir();
-  backend = await startTestBackend(temp.path, { config: { testMode: true } });
-});
-afterAll(async () => {
-  await backend.close();
-  temp.remove();
-});
+const tb = useTestBackend();
 
 beforeEach(async () => {
-  token = await resetAndLogIn(backend);
   // A settings change, a failed device call and a group change.
-  await backend.call('PUT', '/settings/storage_path', { token, body: { storagePath: temp.path } });
-  await backend.call('POST', '/video/collect', { token, body: { deviceId: 4321, collect: true } });
-  await backend.call('POST', '/operation_log/clear', { token });
-  await backend.call('PUT', '/settings/storage_path', { token, body: { storagePath: temp.path } });
+  await tb.backend.call('PUT', '/settings/storage_path', { token: tb.token, body: { storagePath: tb.root } });
+  await tb.backend.call('POST', '/video/collect', {
+    token: tb.token,
+    body: { deviceId: 4321, collect: true },
+  });
+  await tb.backend.call('POST', '/operation_log/clear', { token: tb.token });
+  await tb.backend.call('PUT', '/settings/storage_path', { token: tb.token, body: { storagePath: tb.root } });
 });
 
 const list = async (query: string) =>
-  (await backend.call('GET', `/operation_log/list?${query}`, { token })).body as {
+  (await tb.backend.call('GET', `/operation_log/list?${query}`, { token: tb.token })).body as {
     code: number;
     data: { list: { operation_model: number; operation_object: string; execution_status: boolean }[] };
   };
@@ -55,7 +46,7 @@ describe('operation log', () => {
   });
 
   it('exports every row as NDJSON, one snake_case row a line, only with a session', async () => {
-    const answer = await backend.call('GET', '/operation_log/get_all_operation_log', { token });
+    const answer = await tb.backend.call('GET', '/operation_log/get_all_operation_log', { token: tb.token });
     expect(answer.headers.get('content-type')).toContain('application/x-ndjson');
     const lines = answer.text.split('\n');
     expect(lines.at(-1)).toBe('');
@@ -65,7 +56,7 @@ describe('operation log', () => {
       [5, 'operation log', true],
     ]);
     expect(Object.keys(rows[0])).toContain('occurrence_time');
-    const refused = await backend.call('GET', '/operation_log/get_all_operation_log');
+    const refused = await tb.backend.call('GET', '/operation_log/get_all_operation_log');
     expect(refused.headers.get('content-type')).toContain('application/json');
   });
 });

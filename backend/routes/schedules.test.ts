@@ -1,30 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fakeClock, makeTempDir, resetAndLogIn, startTestBackend, type TestBackend } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { fakeClock } from '../testing';
+import { useTestBackend } from '../testing-hooks';
 import { calendarRange } from './public-holidays';
 
-let temp: ReturnType<typeof makeTempDir>;
-let backend: TestBackend;
-let token = '';
-
-beforeAll(async () => {
-  temp = makeTempDir();
-  backend = await startTestBackend(temp.path, {
-    config: { testMode: true },
-    clock: fakeClock(Date.UTC(2026, 5, 1)),
-  });
-});
-
-afterAll(async () => {
-  await backend.close();
-  temp.remove();
-});
-
-beforeEach(async () => {
-  token = await resetAndLogIn(backend);
-});
-
-const call = async (method: string, path: string, body?: unknown) =>
-  (await backend.call(method, path, { body, token })).body;
+const tb = useTestBackend({ clock: () => fakeClock(Date.UTC(2026, 5, 1)) });
+const { call } = tb;
 
 describe('fixed schedule and holiday records', () => {
   it('names them by id, derives the holiday name and treats an absent holidayId as none', async () => {
@@ -83,7 +63,8 @@ describe('public holidays by country', () => {
     const countries = (await call('GET', '/holiday/all_country')).data as { value: string; label: string }[];
     expect(countries.length).toBeGreaterThan(100);
     expect(countries).toContainEqual({ value: 'FR', label: 'France' });
-    const answer = (await backend.call('GET', '/holiday/import_country?country=FR', { token })).body.data;
+    const answer = (await tb.backend.call('GET', '/holiday/import_country?country=FR', { token: tb.token }))
+      .body.data;
     const year = 2026;
     expect(answer.holidays.map((y: { year: number }) => y.year)).toEqual([year, year + 1]);
     const list = answer.holidays[0].list as { start: string; end: string; summary: string }[];
@@ -98,21 +79,25 @@ describe('public holidays by country', () => {
   });
 
   it('refuses an unknown country', async () => {
-    expect((await backend.call('GET', '/holiday/import_country?country=ZZ', { token })).body.code).toBe(1004);
+    expect(
+      (await tb.backend.call('GET', '/holiday/import_country?country=ZZ', { token: tb.token })).body.code,
+    ).toBe(1004);
   });
 
   it('answers a staged test country as given, until the reset', async () => {
     const holidays = [
       { year: 2030, list: [{ start: '2030-01-01', end: '2030-01-02', summary: 'New Year' }] },
     ];
-    await backend.fetchPath('POST', '/__control/seed', {
+    await tb.backend.fetchPath('POST', '/__control/seed', {
       body: { area: 'holiday-countries', records: [{ value: 'XT', label: 'Testland', holidays }] },
     });
     expect((await call('GET', '/holiday/all_country')).data[0]).toEqual({ value: 'XT', label: 'Testland' });
-    expect((await backend.call('GET', '/holiday/import_country?country=XT', { token })).body.data).toEqual({
+    expect(
+      (await tb.backend.call('GET', '/holiday/import_country?country=XT', { token: tb.token })).body.data,
+    ).toEqual({
       holidays,
     });
-    await backend.fetchPath('POST', '/__control/reset');
+    await tb.backend.fetchPath('POST', '/__control/reset');
     expect((await call('GET', '/holiday/all_country')).data[0]).not.toEqual({
       value: 'XT',
       label: 'Testland',

@@ -1,31 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeTempDir, sha256Hex, startTestBackend, type TestBackend } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { setPasswordAndLogIn } from '../testing';
+import { useTestBackend } from '../testing-hooks';
 import { FIRMWARE_HEADER } from './system';
 
-let temp: ReturnType<typeof makeTempDir>;
-let backend: TestBackend;
-
-beforeEach(async () => {
-  temp = makeTempDir();
-  backend = await startTestBackend(temp.path);
-});
-
-afterEach(async () => {
-  await backend.close();
-  temp.remove();
-});
+const tb = useTestBackend({ scope: 'test' });
 
 const save = (body: unknown, token?: string) =>
-  backend.call('POST', '/settings/pc_storage_path', { body, token });
-const read = async (token?: string) => (await backend.call('GET', '/settings/storage_path', { token })).body;
+  tb.backend.call('POST', '/settings/pc_storage_path', { body, token });
+const read = async (token?: string) =>
+  (await tb.backend.call('GET', '/settings/storage_path', { token })).body;
 
-async function setPasswordAndLogin(): Promise<string> {
-  const password = sha256Hex('Secret#123');
-  await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: password } });
-  return (await backend.call('POST', '/user/login', { body: { password } })).body.data.token;
-}
+const setPasswordAndLogin = () => setPasswordAndLogIn(tb.backend);
 
 describe('settings before the first password', () => {
   it('reads the defaults', async () => {
@@ -47,7 +34,7 @@ describe('settings before the first password', () => {
   });
 
   it('saves the storage folder alone, creating it, and leaves the rest unchanged', async () => {
-    const folder = path.join(temp.path, 'records', 'deep');
+    const folder = path.join(tb.root, 'records', 'deep');
     expect((await save({ pcStoragePath: folder })).body).toEqual({
       code: 0,
       msg: 'success',
@@ -64,7 +51,7 @@ describe('settings before the first password', () => {
   });
 
   it('saves every field and reports a removed folder as missing', async () => {
-    const folder = path.join(temp.path, 'records');
+    const folder = path.join(tb.root, 'records');
     await save({
       pcStoragePath: folder,
       logMaxNumber: 4,
@@ -85,7 +72,7 @@ describe('settings before the first password', () => {
       log_max_time: 0,
       default_card_type: 255,
     });
-    expect((await backend.call('GET', '/host/host_type')).body.data).toEqual({
+    expect((await tb.backend.call('GET', '/host/host_type')).body.data).toEqual({
       host_type: 'WINDOWS',
       local_language: 'zh-hant',
     });
@@ -108,7 +95,7 @@ describe('settings before the first password', () => {
   });
 
   it('refuses a path where a file stands', async () => {
-    const file = path.join(temp.path, 'file');
+    const file = path.join(tb.root, 'file');
     fs.writeFileSync(file, '');
     expect((await save({ pcStoragePath: file })).body.code).toBe(1004);
   });
@@ -117,10 +104,10 @@ describe('settings before the first password', () => {
 describe('settings once a password is set', () => {
   it('need a session for reading and saving', async () => {
     const token = await setPasswordAndLogin();
-    const folder = path.join(temp.path, 'records');
+    const folder = path.join(tb.root, 'records');
     expect((await save({ pcStoragePath: folder })).status).toBe(401);
-    expect((await backend.call('GET', '/settings/storage_path')).status).toBe(401);
-    expect((await backend.call('GET', '/settings/storage_path', { token: 'forged' })).status).toBe(401);
+    expect((await tb.backend.call('GET', '/settings/storage_path')).status).toBe(401);
+    expect((await tb.backend.call('GET', '/settings/storage_path', { token: 'forged' })).status).toBe(401);
     expect((await save({ pcStoragePath: folder }, token)).body.code).toBe(0);
     expect((await read(token)).data.storage_path).toBe(folder);
   });
@@ -128,14 +115,13 @@ describe('settings once a password is set', () => {
 
 describe('storage folder migration', () => {
   let token: string;
-  const first = () => path.join(temp.path, 'first');
-  const second = () => path.join(temp.path, 'second');
+  const first = () => path.join(tb.root, 'first');
+  const second = () => path.join(tb.root, 'second');
 
   async function withDevices(failures: unknown[]) {
-    await backend.close();
-    backend = await startTestBackend(temp.path, { config: { testMode: true } });
+    await tb.restart({ testMode: true });
     const seed = (area: string, records: unknown[]) =>
-      backend.fetchPath('POST', '/__control/seed', { body: { area, records } });
+      tb.backend.fetchPath('POST', '/__control/seed', { body: { area, records } });
     await seed('devices', [
       { alias: 'Door A', deviceIp: '10.0.0.11' },
       { alias: 'Door B', deviceIp: '10.0.0.12' },
@@ -147,7 +133,7 @@ describe('storage folder migration', () => {
   }
 
   const retry = async (deviceIps: string[]) =>
-    (await backend.call('POST', '/settings/retry_set_storage_path', { body: { deviceIps }, token })).body
+    (await tb.backend.call('POST', '/settings/retry_set_storage_path', { body: { deviceIps }, token })).body
       .data;
 
   it('lists the staged devices when the folder changes; a retry uses up their failures', async () => {
@@ -180,7 +166,7 @@ describe('storage folder migration', () => {
   it('has no seed outside test mode', async () => {
     expect(
       (
-        await backend.fetchPath('POST', '/__control/seed', {
+        await tb.backend.fetchPath('POST', '/__control/seed', {
           body: { area: 'migration-failures', records: [] },
         })
       ).status,
@@ -200,7 +186,7 @@ describe('firmware files', () => {
   async function upload(token: string, name: string, content: Buffer) {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(content)]), name);
-    const answer = await fetch(`${backend.origin}/pxtmanager/v1.0/settings/analyze_bin_files`, {
+    const answer = await fetch(`${tb.backend.origin}/pxtmanager/v1.0/settings/analyze_bin_files`, {
       method: 'POST',
       body: form,
       headers: { authorization: `Bearer ${token}` },
@@ -213,9 +199,9 @@ describe('firmware files', () => {
     const content = header('pxt5102', '2.3.1');
     expect(await upload(token, '../../evil name.bin', content)).toBe(0);
     expect(await upload(token, 'again.bin', content)).toBe(220067);
-    const list = (await backend.call('GET', '/settings/firmware_list', { token })).body.data;
+    const list = (await tb.backend.call('GET', '/settings/firmware_list', { token })).body.data;
     expect(list).toMatchObject([{ model: 'PXT5102', version: '2.3.1' }]);
-    const stored = fs.readdirSync(path.join(backend.config.dataPath, 'firmware'));
+    const stored = fs.readdirSync(path.join(tb.backend.config.dataPath, 'firmware'));
     expect(stored).toEqual([`${list[0].md5}.bin`]);
   });
 
@@ -223,19 +209,20 @@ describe('firmware files', () => {
     const token = await setPasswordAndLogin();
     // The first device of the simulated network.
     const device = { deviceIp: '127.0.10.1', deviceName: 'Door', adminPassword: 'admin-password' };
-    expect((await backend.call('POST', '/device/create', { body: device, token })).body.code).toBe(0);
+    expect((await tb.backend.call('POST', '/device/create', { body: device, token })).body.code).toBe(0);
     expect(await upload(token, 'fw.bin', header('PXT5101', '2.2.0'))).toBe(0);
-    const [file] = (await backend.call('GET', '/settings/firmware_list', { token })).body.data;
+    const [file] = (await tb.backend.call('GET', '/settings/firmware_list', { token })).body.data;
     const upgrade = async () =>
       (
-        await backend.call('POST', '/settings/firmware_upgrade', {
+        await tb.backend.call('POST', '/settings/firmware_upgrade', {
           body: { device_ids: [1], firmware_id_510x: file.id },
           token,
         })
       ).body.code;
     expect(await upgrade()).toBe(0);
     expect(await upgrade()).toBe(220043);
-    const status = (await backend.call('GET', '/device/get_device_update_status_info', { token })).body.data;
+    const status = (await tb.backend.call('GET', '/device/get_device_update_status_info', { token })).body
+      .data;
     expect(status).toEqual([{ device_id: 1, update_status: '1', pxt_version: expect.any(String) }]);
   });
 

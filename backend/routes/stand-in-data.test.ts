@@ -1,31 +1,15 @@
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestBackend } from '../testing-hooks';
 import { DATABASE_FILE_NAME } from '../db/database';
 import { UNCHANGED_PASSWORD } from '../db/device-store';
-import { makeTempDir, resetAndLogIn, startTestBackend, type TestBackend } from '../testing';
 
-let temp: ReturnType<typeof makeTempDir>;
-let backend: TestBackend;
-let token = '';
-
-beforeAll(async () => {
-  temp = makeTempDir();
-  backend = await startTestBackend(temp.path, { config: { testMode: true } });
-});
-
-afterAll(async () => {
-  await backend.close();
-  temp.remove();
-});
-
-beforeEach(async () => {
-  token = await resetAndLogIn(backend);
-});
+const tb = useTestBackend();
 
 /** What the database holds, read beside the server. */
 function readDb(query: string): unknown[] {
-  const db = new BetterSqlite3(path.join(backend.config.dataPath, DATABASE_FILE_NAME), { readonly: true });
+  const db = new BetterSqlite3(path.join(tb.backend.config.dataPath, DATABASE_FILE_NAME), { readonly: true });
   try {
     return db.prepare(query).all();
   } finally {
@@ -33,8 +17,7 @@ function readDb(query: string): unknown[] {
   }
 }
 
-const call = async (method: string, path: string, body?: unknown) =>
-  (await backend.call(method, path, { body, token })).body;
+const { call } = tb;
 
 const gate = {
   deviceIp: '10.0.0.5',
@@ -45,7 +28,7 @@ const gate = {
 };
 
 const seedFleet = (records: unknown[]) =>
-  backend.fetchPath('POST', '/__control/seed', { body: { area: 'fleet', records } });
+  tb.backend.fetchPath('POST', '/__control/seed', { body: { area: 'fleet', records } });
 
 /** The devices on the simulated network that the creates below reach. */
 const FLEET = [
@@ -168,7 +151,9 @@ describe('devices', () => {
       { id: 1, group_name: 'A', device_ids: [3, 1] },
       { id: 2, group_name: 'B', device_ids: [] },
     ]);
-    expect((await backend.call('DELETE', '/device/groups?ids=1,2', { token })).body.code).toBe(0);
+    expect((await tb.backend.call('DELETE', '/device/groups?ids=1,2', { token: tb.token })).body.code).toBe(
+      0,
+    );
     expect((await call('GET', '/device/groups')).data.list).toEqual([]);
   });
 });
@@ -188,28 +173,32 @@ describe('users', () => {
   });
 
   it('pages, filters and sorts the list with its paging keys', async () => {
-    await backend.fetchPath('POST', '/__control/seed', {
+    await tb.backend.fetchPath('POST', '/__control/seed', {
       body: { area: 'users', records: ['bob', 'alice', 'carl', 'alma'].map((userName) => ({ userName })) },
     });
     const page = (
-      await backend.call('GET', '/user/list?current=1&pageSize=2&keyword=al&sort=userName&order=desc', {
-        token,
+      await tb.backend.call('GET', '/user/list?current=1&pageSize=2&keyword=al&sort=userName&order=desc', {
+        token: tb.token,
       })
     ).body.data;
     expect(page.list.map((u: { user_name: string }) => u.user_name)).toEqual(['alma', 'alice']);
     expect({ total: page.total, total_sum: page.total_sum }).toEqual({ total: 2, total_sum: 4 });
-    const beyond = (await backend.call('GET', '/user/list?current=9&pageSize=2&keyword=a', { token })).body
-      .data;
+    const beyond = (
+      await tb.backend.call('GET', '/user/list?current=9&pageSize=2&keyword=a', { token: tb.token })
+    ).body.data;
     expect({ list: beyond.list, total: beyond.total }).toEqual({ list: [], total: 3 });
-    expect((await backend.call('GET', '/user/list?pageSize=5000', { token })).body.code).toBe(1004);
+    expect((await tb.backend.call('GET', '/user/list?pageSize=5000', { token: tb.token })).body.code).toBe(
+      1004,
+    );
   });
 
   it('a keyword is text, never a pattern', async () => {
-    await backend.fetchPath('POST', '/__control/seed', {
+    await tb.backend.fetchPath('POST', '/__control/seed', {
       body: { area: 'users', records: [{ userName: 'a_b' }, { userName: 'axb' }] },
     });
-    const page = (await backend.call('GET', `/user/list?keyword=${encodeURIComponent('_')}`, { token })).body
-      .data;
+    const page = (
+      await tb.backend.call('GET', `/user/list?keyword=${encodeURIComponent('_')}`, { token: tb.token })
+    ).body.data;
     expect(page.list.map((u: { user_name: string }) => u.user_name)).toEqual(['a_b']);
   });
 
@@ -218,7 +207,8 @@ describe('users', () => {
     await call('POST', '/user/user_create', { userName: 'alice' });
     await call('POST', '/user/groups', { groupName: 'Staff', userIds: [1] });
     await call('PUT', '/device/user_management_add', { deviceId: 1, userGroupList: [1] });
-    const related = (await backend.call('GET', '/device/related_users?deviceId=1', { token })).body.data;
+    const related = (await tb.backend.call('GET', '/device/related_users?deviceId=1', { token: tb.token }))
+      .body.data;
     expect(related).toMatchObject({
       total_sum: 1,
       list: [{ user_name: 'alice', source: 1, source_groups: [1] }],
@@ -297,14 +287,17 @@ describe('files and attributes', () => {
 
   it('exports users as a CSV file with a byte-order mark and neutralised cells', async () => {
     await call('POST', '/user/user_create', { userName: '=cmd', name: '-guard' });
-    const answer = await backend.call('POST', '/user/user_info_export', { body: { userIds: [1] }, token });
+    const answer = await tb.backend.call('POST', '/user/user_info_export', {
+      body: { userIds: [1] },
+      token: tb.token,
+    });
     expect(answer.headers.get('content-type')).toContain('text/csv');
     expect(answer.headers.get('content-disposition')).toBe('attachment; filename="users.csv"');
     const bytes = new Uint8Array(
       await (
-        await fetch(`${backend.origin}/pxtmanager/v1.0/user/user_info_export`, {
+        await fetch(`${tb.backend.origin}/pxtmanager/v1.0/user/user_info_export`, {
           method: 'POST',
-          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          headers: { authorization: `Bearer ${tb.token}`, 'content-type': 'application/json' },
           body: JSON.stringify({ userIds: [1] }),
         })
       ).arrayBuffer(),

@@ -1,61 +1,46 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE_NAME } from '../db/database';
-import {
-  cookiePair,
-  fakeClock,
-  makeTempDir,
-  sha256Hex,
-  startTestBackend,
-  type FakeClock,
-  type TestBackend,
-} from '../testing';
+import { cookiePair, fakeClock, sha256Hex, type FakeClock } from '../testing';
+import { useTestBackend } from '../testing-hooks';
 
 const PASSWORD = sha256Hex('Secret#123');
 const OTHER = sha256Hex('Other#456');
 const WRONG = sha256Hex('wrong');
 const MINUTE = 60_000;
 
-let temp: ReturnType<typeof makeTempDir>;
 let clock: FakeClock;
-let backend: TestBackend;
-
-beforeEach(async () => {
-  temp = makeTempDir();
-  clock = fakeClock();
-  backend = await startTestBackend(temp.path, { clock });
-});
-
-afterEach(async () => {
-  await backend.close();
-  temp.remove();
-});
+const tb = useTestBackend({ scope: 'test', clock: () => (clock = fakeClock()) });
 
 async function setPassword(digest = PASSWORD): Promise<string> {
-  const answer = await backend.call('POST', '/user/set_operation_verify_password', {
+  const answer = await tb.backend.call('POST', '/user/set_operation_verify_password', {
     body: { verifyPassword: digest },
   });
   expect(answer.body.code).toBe(0);
   return answer.body.data.reset_code;
 }
 
-const login = (password: string) => backend.call('POST', '/user/login', { body: { password } });
+const login = (password: string) => tb.backend.call('POST', '/user/login', { body: { password } });
 const recover = (resetCode: string, password = OTHER, confirmPassword = password) =>
-  backend.call('POST', '/user/password_recovery', { body: { password, confirmPassword, resetCode } });
-const settingsWith = (token: string) => backend.call('GET', '/settings/storage_path', { token });
+  tb.backend.call('POST', '/user/password_recovery', { body: { password, confirmPassword, resetCode } });
+const settingsWith = (token: string) => tb.backend.call('GET', '/settings/storage_path', { token });
 
 describe('first password', () => {
   it('is set once and answers a typable recovery code', async () => {
-    expect((await backend.call('GET', '/user/is_set_verify_password')).body.data).toEqual({ result: false });
+    expect((await tb.backend.call('GET', '/user/is_set_verify_password')).body.data).toEqual({
+      result: false,
+    });
     const code = await setPassword();
     expect(code).toMatch(/^[A-HJ-NP-Z2-9]{4}(-[A-HJ-NP-Z2-9]{4}){3}$/);
-    expect((await backend.call('GET', '/user/is_set_verify_password')).body.data).toEqual({ result: true });
+    expect((await tb.backend.call('GET', '/user/is_set_verify_password')).body.data).toEqual({
+      result: true,
+    });
   });
 
   it('is refused when a password exists, keeping the first one', async () => {
     await setPassword();
-    const again = await backend.call('POST', '/user/set_operation_verify_password', {
+    const again = await tb.backend.call('POST', '/user/set_operation_verify_password', {
       body: { verifyPassword: OTHER },
     });
     expect(again.body).toMatchObject({ code: 220024, data: {} });
@@ -70,23 +55,23 @@ describe('first password', () => {
     ['a number', 12345],
     ['nothing', undefined],
   ])('refuses %s as digest with a parameter error', async (_name, verifyPassword) => {
-    const answer = await backend.call('POST', '/user/set_operation_verify_password', {
+    const answer = await tb.backend.call('POST', '/user/set_operation_verify_password', {
       body: { verifyPassword },
     });
     expect(answer.body.code).toBe(1004);
-    expect((await backend.call('GET', '/user/is_set_verify_password')).body.data.result).toBe(false);
+    expect((await tb.backend.call('GET', '/user/is_set_verify_password')).body.data.result).toBe(false);
   });
 
   it('keeps neither the digest nor the recovery code in the database or the log', async () => {
     const code = await setPassword();
     await login(PASSWORD);
-    await backend.close();
+    await tb.backend.close();
     const stored = fs
-      .readdirSync(backend.config.dataPath)
+      .readdirSync(tb.backend.config.dataPath)
       .filter((name) => name.startsWith(DATABASE_FILE_NAME))
-      .map((name) => fs.readFileSync(path.join(backend.config.dataPath, name)).toString('latin1'))
+      .map((name) => fs.readFileSync(path.join(tb.backend.config.dataPath, name)).toString('latin1'))
       .join('');
-    const log = backend.readLog();
+    const log = tb.backend.readLog();
     for (const secret of [PASSWORD, code, code.replaceAll('-', '')]) {
       expect(stored).not.toContain(secret);
       expect(log).not.toContain(secret);
@@ -109,7 +94,7 @@ describe('login', () => {
       `pxt_session=${token}`,
     ]);
     expect((await settingsWith(token)).status).toBe(200);
-    const viaCookie = await backend.call('GET', '/settings/storage_path', {
+    const viaCookie = await tb.backend.call('GET', '/settings/storage_path', {
       cookie: cookiePair(answer.setCookies, 'pxt_session'),
     });
     expect(viaCookie.status).toBe(200);

@@ -1,32 +1,13 @@
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeTempDir, pendingDeviceIds, resetAndLogIn, startTestBackend, type TestBackend } from '../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pendingDeviceIds } from '../testing';
+import { useTestBackend } from '../testing-hooks';
 import { errorReport } from './users';
 
-let temp: ReturnType<typeof makeTempDir>;
-let backend: TestBackend;
-let token = '';
+const tb = useTestBackend();
+const { call, seed } = tb;
 
-beforeAll(async () => {
-  temp = makeTempDir();
-  backend = await startTestBackend(temp.path, { config: { testMode: true } });
-});
-
-afterAll(async () => {
-  await backend.close();
-  temp.remove();
-});
-
-const call = async (method: string, path: string, body?: unknown) =>
-  (await backend.call(method, path, { body, token })).body;
-const seed = (area: string, records: unknown[]) =>
-  backend.fetchPath('POST', '/__control/seed', { body: { area, records } });
-
-const pending = () => pendingDeviceIds(backend, token);
-
-beforeEach(async () => {
-  token = await resetAndLogIn(backend);
-});
+const pending = () => pendingDeviceIds(tb.backend, tb.token);
 
 describe('user changes and the devices they reach', () => {
   beforeEach(async () => {
@@ -187,7 +168,7 @@ describe('quick card enrollment', () => {
 
   it('stores whether each IC card read here was encrypted, as a create does', async () => {
     await call('POST', '/settings/pc_storage_path', {
-      pcStoragePath: path.join(temp.path, 'records'),
+      pcStoragePath: path.join(tb.root, 'records'),
       icCardEncrypted: true,
     });
     await seed('users', [
