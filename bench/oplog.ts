@@ -1,26 +1,20 @@
 // The operation-log CSV export in headless Chromium against the stand-in: 50,000 and 200,000 log
 // rows, time from the click to the saved file, and the peak JS heap of the page and of the export
-// worker while it runs (live objects, sampled after a collection). Run with `npm run bench:oplog`; PXT_BENCH_SKIP_BUILD=1 reuses dist/.
-import { execFileSync } from 'node:child_process';
+// worker while it runs (live objects, sampled after a collection). Run with `npm run bench:oplog`; PXT_BENCH_SKIP_BUILD=1 reuses an earlier build.
 import fs from 'node:fs';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium, type CDPSession } from 'playwright-core';
 import { startApp, type RunningApp } from '../e2e/support/app';
+import { buildApp } from '../e2e/support/build';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 
-const root = path.resolve(import.meta.dirname, '..');
 const SIZES = [50_000, 200_000];
 const BATCH = 5000;
 const TARGET_MS = 5000;
 
 function build(): void {
   if (process.env.PXT_BENCH_SKIP_BUILD === '1') return;
-  execFileSync('npm', ['run', '--silent', 'build'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, PXT_TEST_ENTRIES: '1' },
-  });
+  buildApp();
 }
 
 async function seed(app: RunningApp, rows: number): Promise<void> {

@@ -2,25 +2,20 @@
 // logged-in page: from the route change to the first rendered row, and from Enter in the keyword
 // field to the updated rows. Median and p95 of 20 runs after a warm-up.
 // Run with `npm run bench:users`; PXT_BENCH_SKIP_BUILD=1 reuses an earlier build.
-import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { buildApp } from '../e2e/support/build';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { distDir, startApp, type RunningApp } from '../e2e/support/app';
 
-const root = path.resolve(import.meta.dirname, '..');
 const USERS = 10_000;
 const RUNS = 20;
 const TARGET_P95_MS = 500;
 
 function build(): void {
   if (process.env.PXT_BENCH_SKIP_BUILD === '1') return;
-  execFileSync('npm', ['run', 'build', '--silent'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, PXT_TEST_ENTRIES: '1' },
-  });
+  buildApp();
 }
 
 async function seed(app: RunningApp): Promise<void> {

@@ -3,15 +3,13 @@
 // frames as a share of all frames, the page's main-thread time per second, and the frame parser's
 // cost per frame. Run with `npm run bench:video`; PXT_BENCH_SKIP_BUILD=1 reuses an earlier build,
 // PXT_BENCH_SECONDS shortens the 60 s measurement.
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { writeVideoFrame } from '../contract/video-frame';
 import { startApp } from '../e2e/support/app';
+import { buildApp } from '../e2e/support/build';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { parseVideoFrame } from '../renderer/pages/monitoring/live-video/stream/frame-parser';
 
-const root = path.resolve(import.meta.dirname, '..');
 const SECONDS = Number(process.env.PXT_BENCH_SECONDS || 60);
 const TILES = 9;
 const TARGETS = { medianMs: 150, p95Ms: 300, droppedShare: 0.005 };
@@ -92,8 +90,7 @@ function parserNanoseconds(): number {
 }
 
 async function main(): Promise<void> {
-  if (process.env.PXT_BENCH_SKIP_BUILD !== '1')
-    execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+  if (process.env.PXT_BENCH_SKIP_BUILD !== '1') buildApp({ testEntries: false });
   const app = await startApp({ hostType: 'RQM' });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {

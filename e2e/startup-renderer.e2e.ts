@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { describe, expect, test } from './support/fixtures';
 import { setAccessPassword } from './support/journeys';
 
@@ -25,6 +25,30 @@ describe('renderer start-up on the desktop', () => {
     expect(stamps[1]).toMatch(/^\d{4}$/);
     expect(stamps[2]).toMatch(/^\d+$/);
     expect(await bridgeChannels(page)).toContain('change-language');
+  });
+
+  test('the page runs the shipped build of its libraries, not their development one', async ({
+    app,
+    page,
+  }) => {
+    const scripts: Promise<{ url: string; body: string }>[] = [];
+    const onResponse = (response: Response) => {
+      if (response.request().resourceType() !== 'script') return;
+      const url = response.url();
+      scripts.push(
+        response.text().then(
+          (body) => ({ url, body }),
+          () => ({ url, body: '' }),
+        ),
+      );
+    };
+    page.on('response', onResponse);
+    await page.goto(app.url);
+    await page.getByText('Set Access Password').first().waitFor();
+    page.off('response', onResponse);
+    const loaded = await Promise.all(scripts);
+    expect(loaded.length).toBeGreaterThan(0);
+    expect(loaded.filter((s) => /jsx-dev-runtime/.test(s.url) || s.body.includes('jsxDEV'))).toEqual([]);
   });
 
   test('with a password set, the login view; a wrong password keeps it, the right one opens the layout', async ({

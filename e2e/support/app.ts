@@ -5,7 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '../..');
-export const distDir = path.resolve(root, process.env.PXT_DIST_DIR || 'dist');
+// The browser tests' and benchmarks' build: a folder of its own, apart from the dist/ of `npm start`.
+export const distDir = path.resolve(root, process.env.PXT_DIST_DIR || 'dist-e2e');
 /** The renderer's address, or the test host page's when `npm start` runs a hosted host kind. */
 const ADDRESS = /http:\/\/localhost:(\d+)\/(?:pxtmanager|__control\/host-page)/;
 
