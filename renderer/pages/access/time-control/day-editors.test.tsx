@@ -59,6 +59,27 @@ describe('day editor', { timeout: 20_000 }, () => {
     expect(editor.onOk).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a stored slot', [slot('22:00', '02:00')]],
+    ['one among fitting slots', [slot('08:00', '09:00'), slot('18:00', '17:30')]],
+  ])('refuses an end before its start in %s, never swapping the times', async (_case, slots) => {
+    const editor = renderEditor(slots);
+    await editor.save();
+    expect(await screen.findByText(en['PXT.ENDTIME_MUST_LATER_THAN_STARTTIME'])).toBeTruthy();
+    expect(editor.onOk).not.toHaveBeenCalled();
+  });
+
+  it('keeps a typed range in the order typed, so 22:00 to 02:00 is refused', async () => {
+    const editor = renderEditor([]);
+    const [from, to] = screen.getAllByRole('textbox') as HTMLInputElement[];
+    await userEvent.click(from);
+    await userEvent.type(from, '22:00{Enter}');
+    await userEvent.type(to, '02:00{Enter}');
+    await editor.save();
+    expect(await screen.findByText(en['PXT.ENDTIME_MUST_LATER_THAN_STARTTIME'])).toBeTruthy();
+    expect(editor.onOk).not.toHaveBeenCalled();
+  });
+
   it('disables New at eight rows', async () => {
     const seven = Array.from({ length: 7 }, (_v, h) => slot(`0${h}:00`, `0${h}:30`));
     const editor = renderEditor(seven);

@@ -5,7 +5,7 @@ import type { TimeSlot } from '../../../foundation/api';
 import { translate } from '../../../foundation/i18n';
 import { BasicItem, ClockIcon, FormBox, KVBDialog, useForm } from '../../../foundation/kit';
 import { RangeRows } from './range-rows';
-import { hasSlotConflict, isEmptySlot, MaxDaySlots, sortSlots } from './slot-rules';
+import { endsBeforeStart, hasSlotConflict, isEmptySlot, MaxDaySlots, sortSlots } from './slot-rules';
 
 type TimeRow = [Dayjs, Dayjs];
 
@@ -40,6 +40,10 @@ export function DaySlotEditor({ slots, onOk, onCancel }: DaySlotEditorProps) {
     const filled = rows
       .filter((row): row is TimeRow => row !== null)
       .map(([start, end]) => ({ startTime: start.format(TIME_FORMAT), endTime: end.format(TIME_FORMAT) }));
+    if (filled.some(endsBeforeStart)) {
+      msg.terror(translate('PXT.ENDTIME_MUST_LATER_THAN_STARTTIME'));
+      return;
+    }
     const sorted = sortSlots(filled);
     if (hasSlotConflict(sorted)) {
       msg.terror(translate('PXT.TIME_SLOT_CONFLICT'));
@@ -69,6 +73,8 @@ export function DaySlotEditor({ slots, onOk, onCancel }: DaySlotEditorProps) {
               prefix={<ClockIcon size={18} color="#00000040" />}
               suffixIcon={null}
               value={row}
+              // Keep the times as typed: a reversed range is refused on save, never swapped.
+              order={false}
               onChange={(value) => set(value?.[0] && value[1] ? [value[0], value[1]] : null)}
               // A range never begins and ends in the same minute.
               disabledTime={(_date, range, info) => ({

@@ -62,6 +62,9 @@ export function sortSlots(slots: readonly TimeSlot[]): TimeSlot[] {
     .map(({ slot }) => slot);
 }
 
+/** A slot ending before it starts: slots never run past midnight, so such a slot is a typing slip. */
+export const endsBeforeStart = (slot: TimeSlot): boolean => hhmm(slot.endTime) < hhmm(slot.startTime);
+
 /**
  * Whether sorted slots overlap. Slots may touch: a start equal to an earlier end is accepted. Each
  * start is held against the latest end so far, so a slot inside a long one is caught too.

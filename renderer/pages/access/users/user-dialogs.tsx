@@ -162,8 +162,8 @@ export function BatchConfigForm({ userIds, onDone, onCancel }: SelectionDialogPr
       onCancel={onCancel}
     >
       <RadioGroupItem name="cardStatus" lang="PXT.CARD_STATUS" opts={cardStatusOpts()} />
-      <ValidityItems />
-      <PlanItem />
+      <ValidityItems clearable />
+      <PlanItem clearable />
     </FormBox>
   );
 }

@@ -141,17 +141,18 @@ interface ZonedPickerProps {
   value?: number | null;
   onChange?: (value: number | null) => void;
   id?: string;
+  clearable?: boolean;
 }
 
 /** Epoch milliseconds shown and picked in the configured zone. */
-function ZonedDateTimePicker({ value, onChange, id }: ZonedPickerProps) {
+function ZonedDateTimePicker({ value, onChange, id, clearable = false }: ZonedPickerProps) {
   const zone = useStore(dateFormatStore, (state) => state.timezone);
   const shown = value === undefined || value === null ? null : toPickerValue(value, zone);
   return (
     <DatePicker
       id={id}
       showTime
-      allowClear={false}
+      allowClear={clearable}
       style={{ width: '100%' }}
       format="YYYY/MM/DD HH:mm:ss"
       value={shown}
@@ -176,7 +177,12 @@ function periodRule(
   });
 }
 
-export function ValidityItems() {
+/** Where a field may stay as it is (batch configuration), its value can be cleared back to unset. */
+interface ClearableProps {
+  clearable?: boolean;
+}
+
+export function ValidityItems({ clearable }: ClearableProps = {}) {
   return (
     <>
       <BasicItem
@@ -186,7 +192,7 @@ export function ValidityItems() {
         dependencies={['validEnd']}
         rules={[periodRule('validEnd')]}
       >
-        <ZonedDateTimePicker />
+        <ZonedDateTimePicker clearable={clearable} />
       </BasicItem>
       <BasicItem
         name="validEnd"
@@ -195,14 +201,14 @@ export function ValidityItems() {
         dependencies={['validStart']}
         rules={[periodRule('validStart')]}
       >
-        <ZonedDateTimePicker />
+        <ZonedDateTimePicker clearable={clearable} />
       </BasicItem>
     </>
   );
 }
 
 /** "All Day" (0) first, then each schedule; loaded once. */
-export function PlanItem() {
+export function PlanItem({ clearable }: ClearableProps = {}) {
   const [plans, setPlans] = useState<Opt[]>([]);
   const { run } = useAction(getPlanDetailsList);
   useEffect(() => {
@@ -215,6 +221,7 @@ export function PlanItem() {
       name="planId"
       lang="PXT.ACCESS_CONTROL_TIME_MANAGEMENT"
       opts={[{ v: 0, t: translate('PXT.ALL_DAY') }, ...plans]}
+      selectProps={clearable ? { allowClear: true } : undefined}
     />
   );
 }
