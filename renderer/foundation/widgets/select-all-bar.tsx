@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Checkbox } from 'antd';
 import { translate } from '../i18n';
-import { KVBDialog } from '../kit/dialog';
+import type { SetLoading } from '../kit/dialog';
 
 export interface SelectAllBarProps {
   selectKey: readonly number[];
@@ -10,7 +10,11 @@ export interface SelectAllBarProps {
   getChooseAllApi: () => Promise<{ list: { id: number }[] }>;
   style?: CSSProperties;
   showTotal?: boolean;
+  /** The loading overlay of the dialog that holds the bar, on while every id loads; none outside a dialog. */
+  setLoading?: SetLoading;
 }
+
+const noOverlay: SetLoading = () => undefined;
 
 /** The selected count with a "choose all" box that asks the backend for every id. */
 export function SelectAllBar({
@@ -20,8 +24,8 @@ export function SelectAllBar({
   getChooseAllApi,
   style,
   showTotal = true,
+  setLoading = noOverlay,
 }: SelectAllBarProps) {
-  const { setLoading } = KVBDialog.useMethods();
   const checked = total > 0 && selectKey.length === total;
 
   const change = async (on: boolean) => {

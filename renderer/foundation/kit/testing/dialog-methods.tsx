@@ -3,12 +3,13 @@ import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { MotionlessProvider } from '../../../../test-support/jsdom/render';
 import { kvbDialogKit, type DialogMethodsValue } from '../dialog';
+import type { DialogKit } from '../dialog/dialog-kit';
 import type { MsgMethods } from '../msg';
 
 type MockMsg = Record<keyof MsgMethods, ReturnType<typeof vi.fn>>;
 
-/** The dialog methods with every toast and box recorded instead of shown; `wrapper` renders under them with motion off. */
-export function dialogMethods() {
+/** The dialog methods (of the given dialog version) with every toast and box recorded instead of shown; `wrapper` renders under them with motion off. */
+export function dialogMethods(kit: Pick<DialogKit, 'DialogMethodsCtx'> = kvbDialogKit) {
   const names = [
     'tsuccess',
     'terror',
@@ -31,7 +32,7 @@ export function dialogMethods() {
   } satisfies DialogMethodsValue;
   const wrapper = ({ children }: { children: ReactNode }) => (
     <MotionlessProvider>
-      <kvbDialogKit.DialogMethodsCtx value={value}>{children}</kvbDialogKit.DialogMethodsCtx>
+      <kit.DialogMethodsCtx value={value}>{children}</kit.DialogMethodsCtx>
     </MotionlessProvider>
   );
   /** Presses OK of the last box of this kind. */

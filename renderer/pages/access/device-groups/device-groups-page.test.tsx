@@ -79,4 +79,35 @@ describe('device group page', { timeout: 20_000 }, () => {
       Group: { deviceGroupPageSize: 20 },
     });
   });
+
+  it('the devices and add dialogs name the groups of each device as the store holds them now', async () => {
+    const device = (id: number, name: string, groupIds: number[]) => ({
+      device_id: id,
+      alias: name,
+      device_ip: `10.0.0.${id}`,
+      device_mac: '',
+      device_group_ids: groupIds,
+    });
+    // The device list still says Gate is in Lab; the groups say it has left.
+    backend.on('GET /device/list', {
+      data: [device(3, 'Door', [1]), device(5, 'Gate', [1])],
+    });
+    backend.on('GET /device/groups', {
+      data: {
+        list: [
+          { id: 1, group_name: 'Lab', device_ids: [3] },
+          { id: 2, group_name: 'Yard', device_ids: [3, 5] },
+        ],
+      },
+    });
+    mount();
+    await screen.findByText('Yard');
+    fireEvent.click(screen.getAllByTestId('group-count')[0]);
+    const members = await screen.findByTestId('group-devices');
+    const doorRow = (await within(members).findByText('Door')).closest('tr')!;
+    expect(within(doorRow).getByText('Lab,Yard')).toBeTruthy();
+    fireEvent.click(within(members).getByRole('button', { name: 'PXT.ADD' }));
+    const gateRow = (await screen.findByText('Gate')).closest('tr')!;
+    expect(within(gateRow).getByText('Yard')).toBeTruthy();
+  });
 });

@@ -10,7 +10,7 @@ import { NoData } from '../../../foundation/kit/table';
 import { useGetDeviceList, type ListedDevice } from '../../../foundation/realtime';
 import { deviceGroupStore } from '../../../foundation/stores';
 import { DevicePickerTable } from '../../../foundation/widgets';
-import { addedDeviceIds, groupMembers, removedDeviceIds } from './membership';
+import { addedDeviceIds, groupMembers, removedDeviceIds, withStoreGroups } from './membership';
 
 const currentGroup = (id: number) =>
   deviceGroupStore.getState().deviceGroups.find((group) => group.id === id);
@@ -34,8 +34,12 @@ function AddDevicesBox({ groupId, devices, onDone }: AddDevicesProps) {
   const { setLoading, msg } = KVBDialog2.useMethods();
   const add = useAction(() => saveDeviceIds(groupId, (group) => addedDeviceIds(group.deviceIds, chosen)));
   useEffect(() => setLoading(add.loading), [add.loading, setLoading]);
-  const group = useStore(deviceGroupStore, (state) => state.deviceGroups.find((g) => g.id === groupId));
-  const outside = devices.filter((device) => !group?.deviceIds.includes(device.deviceId));
+  const groups = useStore(deviceGroupStore, (state) => state.deviceGroups);
+  const group = groups.find((g) => g.id === groupId);
+  const outside = withStoreGroups(
+    devices.filter((device) => !group?.deviceIds.includes(device.deviceId)),
+    groups,
+  );
 
   const submit = async () => {
     if (!(await add.run())) return;
@@ -58,14 +62,15 @@ function AddDevicesBox({ groupId, devices, onDone }: AddDevicesProps) {
 function GroupDevices({ groupId }: { groupId: number }) {
   const { deviceList, loading } = useGetDeviceList();
   const { setLoading, msg } = KVBDialog2.useMethods();
-  const group = useStore(deviceGroupStore, (state) => state.deviceGroups.find((g) => g.id === groupId));
+  const groups = useStore(deviceGroupStore, (state) => state.deviceGroups);
+  const group = groups.find((g) => g.id === groupId);
   const [selected, setSelected] = useState<number[]>([]);
   const [addDialog, addElement] = useKVBDialog2();
   const remove = useAction((ids: number[]) =>
     saveDeviceIds(groupId, (current) => removedDeviceIds(current.deviceIds, ids)),
   );
   useEffect(() => setLoading(loading || remove.loading), [loading, remove.loading, setLoading]);
-  const members = groupMembers(group?.deviceIds ?? [], deviceList);
+  const members = withStoreGroups(groupMembers(group?.deviceIds ?? [], deviceList), groups);
 
   const openAdd = () =>
     void addDialog.openModal({

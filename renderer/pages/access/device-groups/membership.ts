@@ -16,3 +16,17 @@ export function addedDeviceIds(ids: readonly number[], chosen: readonly number[]
 export function removedDeviceIds(ids: readonly number[], removed: readonly number[]): number[] {
   return ids.filter((id) => !removed.includes(id));
 }
+
+/**
+ * Devices with their groups as the group store holds them now: the device list is a snapshot
+ * taken when the dialog opened, while every membership change reloads the store.
+ */
+export function withStoreGroups<D extends { deviceId: number }>(
+  devices: readonly D[],
+  groups: readonly { id: number; deviceIds: readonly number[] }[],
+): (D & { deviceGroupIds: number[] })[] {
+  return devices.map((device) => ({
+    ...device,
+    deviceGroupIds: groups.filter((group) => group.deviceIds.includes(device.deviceId)).map((g) => g.id),
+  }));
+}

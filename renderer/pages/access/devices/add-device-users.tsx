@@ -14,8 +14,6 @@ import { getSortParams, PageTable, type SortParams } from '../../../foundation/k
 import { DeferredInput, SelectAllBar, UserGroupSelect } from '../../../foundation/widgets';
 import { userListParams, type UserFilter } from './device-users-tab';
 
-type AvailableUser = DeviceUserRow & { isEnabled?: boolean };
-
 export function AddDeviceUsers({
   deviceId,
   onDone,
@@ -29,7 +27,7 @@ export function AddDeviceUsers({
   const [filter, setFilter] = useState<UserFilter>({ groupId: 0 });
   const [paging, setPaging] = useState({ current: 1, pageSize: 20 });
   const [sort, setSort] = useState<SortParams>({});
-  const [page, setPage] = useState<{ list: AvailableUser[]; totalSum: number }>({ list: [], totalSum: 0 });
+  const [page, setPage] = useState<{ list: DeviceUserRow[]; totalSum: number }>({ list: [], totalSum: 0 });
   const [selected, setSelected] = useState<number[]>([]);
   const latest = useRef({ filter, paging, sort });
   latest.current = { filter, paging, sort };
@@ -40,7 +38,7 @@ export function AddDeviceUsers({
     setLoading(true);
     const answer = await fetchPage(userListParams(deviceId, f, p, s));
     setLoading(false);
-    if (answer) setPage({ list: answer.list as AvailableUser[], totalSum: answer.totalSum });
+    if (answer) setPage({ list: answer.list, totalSum: answer.totalSum });
   }, [deviceId, fetchPage, setLoading]);
   useEffect(() => void load(), [load, filter, paging, sort]);
 
@@ -66,6 +64,7 @@ export function AddDeviceUsers({
     >
       <div className="device-users-toolbar">
         <SelectAllBar
+          setLoading={setLoading}
           showTotal={false}
           selectKey={selected}
           total={page.totalSum}
@@ -103,7 +102,7 @@ export function AddDeviceUsers({
           </div>
         </Form>
       </div>
-      <PageTable<AvailableUser>
+      <PageTable<DeviceUserRow>
         rowKey="id"
         dataSource={page.list}
         columns={[
@@ -112,8 +111,9 @@ export function AddDeviceUsers({
           {
             key: 'isEnabled',
             title: translate('PXT.STATUS'),
+            // The user's own state, as the answer carries it.
             render: (_v, row) =>
-              row.isEnabled ? (
+              row.sumIsEnabled ? (
                 <Tag type="success">{translate('PXT.ENABLE')}</Tag>
               ) : (
                 <Tag>{translate('PXT.DISABLE')}</Tag>

@@ -79,6 +79,7 @@ function AddGroups({ deviceId, available, onDone, onCancel }: AddGroupsProps) {
       <AlertBanner text={translate('PXT.USER_GROUP_COUNT_TOOLTIP')} />
       <div className="device-users-toolbar">
         <SelectAllBar
+          setLoading={setLoading}
           showTotal={false}
           selectKey={selected}
           total={shown.length}
@@ -200,6 +201,7 @@ export function DeviceGroupsTab({
         />
       </div>
       <SelectAllBar
+        setLoading={setLoading}
         selectKey={selected}
         total={shown.length}
         setSelectedKey={setSelected}

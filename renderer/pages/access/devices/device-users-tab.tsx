@@ -209,6 +209,7 @@ export function DeviceUsersTab({
           total: page.totalSum,
           showTotal: () => (
             <SelectAllBar
+              setLoading={setLoading}
               selectKey={selected}
               total={page.totalSum}
               setSelectedKey={setSelected}
