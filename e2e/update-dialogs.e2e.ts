@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startApp, type RunningApp } from './support/app';
 import { describe, expect, test } from './support/fixtures';
-import { JOURNEYS, newPage } from './support/journeys';
+import { JOURNEYS, newPage, passGate } from './support/journeys';
 
 const desktop = JOURNEYS.find((journey) => journey.host === 'WINDOWS')!;
 
@@ -45,6 +45,15 @@ const calls = (page: Page, channel: string) =>
     channel,
   );
 
+/** The next checks find version 2.0.0. */
+const offerUpdate = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as StandInWindow).__pxtBridgeAnswers['check-for-updates'] = {
+      isUpdateAvailable: true,
+      updateInfo: { version: '2.0.0' },
+    };
+  });
+
 const dialog = (page: Page, name: string) => page.getByTestId(`update-${name}`);
 const REMOTE = "Error invoking remote method 'download-update': ";
 
@@ -60,12 +69,7 @@ describe('update dialogs and About box on the desktop', () => {
   }) => {
     const page = await newPage(browser, app, desktop);
     await desktop.enter(page, app);
-    await page.evaluate(() => {
-      (window as unknown as StandInWindow).__pxtBridgeAnswers['check-for-updates'] = {
-        isUpdateAvailable: true,
-        updateInfo: { version: '2.0.0' },
-      };
-    });
+    await offerUpdate(page);
 
     await page.getByTestId('about-entry').click();
     await page.getByRole('button', { name: 'Check for Updates' }).click();
@@ -102,6 +106,47 @@ describe('update dialogs and About box on the desktop', () => {
     expect(await dialog(page, 'downloaded').textContent()).toContain('Version 2.0.0 is ready');
     await dialog(page, 'downloaded').getByRole('button', { name: 'Install Now' }).click();
     expect(await calls(page, 'quit-and-install')).toBe(1);
+    await page.context().close();
+  });
+
+  test('closed to the tray: exit, the download and the pop-up are acted on at the gate', async ({
+    browser,
+  }) => {
+    const page = await newPage(browser, app, desktop);
+    await desktop.enter(page, app);
+    await offerUpdate(page);
+    await emit(page, 'open-update-dialog');
+    await holdNext(page, 'download-update');
+    await dialog(page, 'detected').getByRole('button', { name: 'Upgrade' }).click();
+    await emit(page, 'download-progress', { percent: 40 });
+    await dialog(page, 'downloading').getByRole('button', { name: 'Download in Background' }).click();
+
+    // Closing the window to the tray logs out; the desktop keeps sending.
+    await emit(page, 'logout');
+    await page.getByTestId('gate-login').waitFor();
+
+    await emit(page, 'show-exit-modal', { isDownloading: true });
+    const box = page.locator('.xq-msg-modal-confirm-title', { hasText: 'A new version is being downloaded' });
+    await box.waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await box.waitFor({ state: 'detached' });
+    await emit(page, 'show-exit-modal', { isDownloading: true });
+    await page.getByRole('button', { name: 'Exit', exact: true }).click();
+    expect(await page.evaluate(() => (window as unknown as StandInWindow).__pxtBridgeCalls.at(-1))).toEqual({
+      channel: 'exit',
+      args: [true],
+    });
+
+    // The download ends by its own answer, its finished event unseen: "Install Now" is offered.
+    await emit(page, 'download-progress', { percent: 97.5 });
+    await settle(page, 'download-update');
+    await dialog(page, 'downloaded').getByRole('button', { name: 'Install on Exit' }).click();
+
+    // The pop-up's Upgrade while the gate is up checks and offers the download.
+    await emit(page, 'open-update-dialog');
+    await dialog(page, 'detected').getByRole('button', { name: 'Cancel' }).click();
+    await passGate(page, false);
+    expect(await page.locator('.update-dialog').count()).toBe(0);
     await page.context().close();
   });
 

@@ -7,6 +7,7 @@ import { kitTheme } from '../foundation/kit/display';
 import { appStore } from '../foundation/stores/app-store';
 import { roleAttrStore } from '../foundation/stores/role-attr-store';
 import { PasswordGate } from '../foundation/frame/gate';
+import { DesktopEvents } from '../foundation/frame/desktop-events';
 import { AppOverlay } from './app-overlay';
 import { Body, type BodyViews } from './body';
 import { CenteredSpinner } from './centered-spinner';
@@ -80,7 +81,7 @@ function AppLanguage({ children }: { children: ReactNode }) {
   );
 }
 
-/** The application root: theme, library context with its toasts, language, overlay, body. */
+/** The application root: theme, library context with its toasts, language, overlay, body, desktop events. */
 export default function App({ views = defaultViews }: { views?: BodyViews }) {
   return (
     <ConfigProvider theme={kitTheme}>
@@ -93,6 +94,7 @@ export default function App({ views = defaultViews }: { views?: BodyViews }) {
           <AppLanguage>
             <AppOverlay>
               <Body {...views} />
+              <DesktopEvents />
             </AppOverlay>
           </AppLanguage>
         </ToastBinder>

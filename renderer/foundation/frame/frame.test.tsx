@@ -18,6 +18,7 @@ import { appStore } from '../stores';
 import { FrameRouter } from './frame-router';
 import { PageHeader } from './header-contexts';
 import { DesktopWatchers } from './layout-globals';
+import { DesktopEvents } from './desktop-events';
 import { menuEntries } from './frame-menu';
 import { encodePathParam } from './path-param';
 import { buildRouteTable, PAGE_KEYS, type PageComponents } from './route-table';
@@ -378,6 +379,14 @@ function fakeBridge() {
   return { emit, count, exit };
 }
 
+// The layout's history watcher beside the root's desktop events, mounted together here.
+const watchers = (
+  <>
+    <DesktopWatchers />
+    <DesktopEvents />
+  </>
+);
+
 describe('desktop watchers', () => {
   afterEach(() => {
     for (const name of ['onHistoryChange', 'onShowExitModal', 'desktopBridge', 'exit'])
@@ -388,10 +397,10 @@ describe('desktop watchers', () => {
     const bridge = fakeBridge();
     appStore.setState({ host: 'WINDOWS', login: true });
     openAt('#/overview');
-    const first = renderFrame({ global: <DesktopWatchers /> });
+    const first = renderFrame({ global: watchers });
     await screen.findByTestId('page-overview');
     first.view.unmount();
-    const { boxes } = renderFrame({ global: <DesktopWatchers /> });
+    const { boxes } = renderFrame({ global: watchers });
     await screen.findByTestId('page-overview');
     expect(['history-change', 'show-exit-modal', 'logout'].map(bridge.count)).toEqual([1, 1, 1]);
 
@@ -423,14 +432,14 @@ describe('desktop watchers', () => {
 
   it('unmounting the layout removes every listener', async () => {
     const bridge = fakeBridge();
-    const { view } = renderFrame({ global: <DesktopWatchers /> });
+    const { view } = renderFrame({ global: watchers });
     await screen.findByTestId('page-overview');
     view.unmount();
     expect(['history-change', 'show-exit-modal', 'logout'].map(bridge.count)).toEqual([0, 0, 0]);
   });
 
   it('without the desktop bridge nothing is registered and nothing fails', async () => {
-    renderFrame({ global: <DesktopWatchers /> });
+    renderFrame({ global: watchers });
     expect(await screen.findByTestId('page-overview')).toBeTruthy();
   });
 });

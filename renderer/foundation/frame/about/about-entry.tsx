@@ -4,7 +4,6 @@ import { translate } from '../../i18n';
 import { InfoIcon, Tag } from '../../kit';
 import { getHostFlags } from '../../stores';
 import { AboutBox } from './about-box';
-import { UpdateDialogs } from './update-dialogs';
 import { updateStore } from './update-store';
 
 function DesktopAboutEntry() {
@@ -30,12 +29,11 @@ function DesktopAboutEntry() {
         )}
       </div>
       <AboutBox open={open} onClose={() => setOpen(false)} />
-      <UpdateDialogs />
     </>
   );
 }
 
-/** The sider's About entry and the update dialogs: the desktop hosts only. */
+/** The sider's About entry: the desktop hosts only. */
 export function AboutEntry() {
   return getHostFlags().isDesktop ? <DesktopAboutEntry /> : null;
 }

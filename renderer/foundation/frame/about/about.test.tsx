@@ -11,18 +11,21 @@ import { setCurrentIntl } from '../../i18n/translate';
 import type { HostKind } from '../../../../contract';
 import { appStore } from '../../stores/app-store';
 import { AboutEntry } from './about-entry';
+import { UpdateDialogs } from './update-dialogs';
 import { updateStore } from './update-store';
 
 const startApp = appStore.getState();
 const startUpdate = updateStore.getState();
 let fake: ReturnType<typeof fakeDesktopUpdater>;
 
-function renderAbout(host: HostKind = 'WINDOWS') {
+/** The layout's About entry beside the root's update dialogs. */
+function renderAbout(host: HostKind = 'WINDOWS', entry = true) {
   appStore.setState({ host });
   return renderWithKit(
     <LibApp>
       <ToastBinder>
-        <AboutEntry />
+        {entry && <AboutEntry />}
+        <UpdateDialogs />
       </ToastBinder>
     </LibApp>,
   );
@@ -52,24 +55,31 @@ describe('hosts', () => {
     ['KVB', false],
     ['RQM', false],
     ['UNKNOW', false],
-  ])('%s: About entry and updater registrations %s', (host, shown) => {
+  ])('%s: About entry %s', (host, shown) => {
     renderAbout(host);
     expect(screen.queryByTestId('about-entry') !== null).toBe(shown);
-    expect(fake.updater.autoCheckUpdates).toHaveBeenCalledTimes(shown ? 1 : 0);
-    expect(fake.count('download-progress')).toBe(shown ? 1 : 0);
+  });
+
+  it('without the desktop updater nothing registers and no dialog shows', () => {
+    delete (window as never)['desktopUpdater'];
+    renderAbout('KVB');
+    expect(fake.updater.autoCheckUpdates).not.toHaveBeenCalled();
+    expect(fake.count('download-progress')).toBe(0);
+    expect(document.querySelector('.update-dialog')).toBeNull();
   });
 });
 
 describe('update dialogs', () => {
-  it('after several layout mounts one "open-update-dialog" runs one check', async () => {
-    renderAbout().unmount();
-    renderAbout().unmount();
-    renderAbout();
+  it('registers once and acts on the pop-up while no About entry (no layout) is mounted', async () => {
+    fake.updater.checkForUpdates.mockResolvedValueOnce({
+      isUpdateAvailable: true,
+      updateInfo: { version: '2.0.0' },
+    });
+    renderAbout('WINDOWS', false);
     expect(fake.count('open-update-dialog')).toBe(1);
+    expect(fake.updater.autoCheckUpdates).toHaveBeenCalledTimes(1);
     fake.emit('open-update-dialog');
-    await waitFor(() => expect(fake.updater.checkForUpdates).toHaveBeenCalledTimes(1));
-    // One automatic check per mount, i.e. per login.
-    expect(fake.updater.autoCheckUpdates).toHaveBeenCalledTimes(3);
+    expect((await screen.findByTestId('update-detected')).textContent).toContain('New version 2.0.0');
   });
 
   it('shows the progress with two decimals and hides it in the background', async () => {

@@ -65,8 +65,13 @@ describe('update dialog state', () => {
     // Cancel set "none" first; its rejection leaves it so.
     ['none', { download: 'cancelled' }, 'none'],
     ['none', { download: 'fails' }, 'none'],
-    ['downloading', { download: 'cancelled' }, 'downloading'],
-    ['detected', { download: 'resolves' }, 'detected'],
+    // A download stopped elsewhere, or settled while its events were missed, is no longer running.
+    ['downloading', { download: 'cancelled' }, 'none'],
+    ['detected', { download: 'resolves' }, 'downloaded'],
+    ['downloading', { download: 'resolves' }, 'downloaded'],
+    ['error', { download: 'resolves' }, 'downloaded'],
+    ['downloaded', { download: 'resolves' }, 'downloaded'],
+    ['none', { download: 'resolves' }, 'none'],
   ] as [UpdateType, Step, UpdateType][])('%s, then %j → %s', async (from, step, to) => {
     const { state } = await run(from, step);
     expect(state.type).toBe(to);

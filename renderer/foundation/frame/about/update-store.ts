@@ -38,7 +38,7 @@ interface CheckAnswer {
 /** The desktop runtime's rejection of a download that the user stopped. */
 export const CANCELLED_MESSAGE = 'Error: cancelled';
 
-/** Dialogs a failed download replaces with the error dialog; after Cancel ("none") nothing shows. */
+/** Dialogs a settled download replaces with its outcome; after Cancel ("none") nothing shows. */
 const DOWNLOAD_FAILURE_FROM: readonly UpdateType[] = ['detected', 'downloading', 'error'];
 
 function isCancellation(failure: unknown): boolean {
@@ -86,8 +86,12 @@ export function createUpdateStore(updater: () => DesktopUpdater | undefined = ()
         await updater()?.downloadUpdate();
       } catch (failure) {
         if (!isCancellation(failure) && DOWNLOAD_FAILURE_FROM.includes(get().type)) set({ type: 'error' });
+        // Stopped elsewhere than by this page's Cancel: no download is running any more.
+        else if (get().type === 'downloading') set({ type: 'none' });
         throw failure;
       }
+      // The download's own answer ends it even when its finished event was missed.
+      if (DOWNLOAD_FAILURE_FROM.includes(get().type)) set({ type: 'downloaded' });
     },
   }));
 }
