@@ -9,6 +9,8 @@ export interface PageOptions {
   bridge?: boolean;
   /** The zone the page's clock lives in; the machine's own when absent. */
   timezoneId?: string;
+  /** The web view's language (what "follow the system" picks); the machine's own when absent. */
+  locale?: string;
   /** Switches of the test build (features the product leaves off). */
   testSwitches?: Record<string, boolean>;
 }
@@ -17,6 +19,7 @@ export async function openPage(browser: Browser, app: RunningApp, options: PageO
   const context = await browser.newContext({
     viewport: { width: 1280, height: 800 },
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    ...(options.locale ? { locale: options.locale } : {}),
   });
   if (options.testSwitches) {
     await context.addInitScript(`window.__pxtTestSwitches = ${JSON.stringify(options.testSwitches)};`);

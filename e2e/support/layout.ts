@@ -80,12 +80,16 @@ export async function hitAtCentre(target: Locator): Promise<true | string> {
   });
 }
 
-/** How far the page, or `scroller` when given, scrolls sideways (0 when it does not). */
+/**
+ * How far the page scrolls sideways (0 when it does not): the document and the frame's content
+ * view, which holds every page and scrolls on its own; or `scroller` alone when given.
+ */
 export async function sidewaysScroll(page: Page, scroller?: Locator): Promise<number> {
   const measure = (el: Element) => el.scrollWidth - el.clientWidth;
   if (scroller) return scroller.evaluate(measure);
   return page.evaluate(() => {
-    const root = document.scrollingElement ?? document.documentElement;
-    return root.scrollWidth - root.clientWidth;
+    const scrollers = [document.scrollingElement ?? document.documentElement];
+    scrollers.push(...document.querySelectorAll('.content-view'));
+    return Math.max(...scrollers.map((el) => el.scrollWidth - el.clientWidth));
   });
 }
