@@ -54,9 +54,20 @@ export function checkJsonValue(value: unknown): void {
   }
 }
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Text as sent, or the parameter error: a lenient decode would store U+FFFD in its place. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    throw parameterError('text is not valid UTF-8');
+  }
+}
+
 /** An empty body reads as {}; the Content-Type is not trusted to say JSON. */
 export async function readJsonBody(req: IncomingMessage, limit = JSON_BODY_LIMIT): Promise<unknown> {
-  const text = (await readLimited(req, limit, MULTIPART_BODY_LIMIT)).toString('utf8');
+  const text = decodeUtf8(await readLimited(req, limit, MULTIPART_BODY_LIMIT));
   if (text.trim() === '') return {};
   let value: unknown;
   try {

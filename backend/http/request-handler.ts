@@ -15,7 +15,16 @@ import {
   SUCCESS_MSG,
 } from './envelope';
 import { serveMediaFile } from './media-files';
-import { API_BASE, pathBelow, splitTarget, type Route, type RouteContext, type RouteTable } from './router';
+import { parameterError } from './validate';
+import {
+  API_BASE,
+  pathBelow,
+  queryIsUtf8,
+  splitTarget,
+  type Route,
+  type RouteContext,
+  type RouteTable,
+} from './router';
 
 /** Answers that stand in for an API route's own, one call at a time. */
 export interface ScriptedAnswerSource {
@@ -130,6 +139,7 @@ export function createRequestHandler(options: RequestHandlerOptions) {
     let multipart: MultipartBody | undefined;
     let answer: ApiEnvelope;
     try {
+      if (!queryIsUtf8(req.url)) throw parameterError('the query is not valid UTF-8');
       let body: unknown;
       if (route.multipart) {
         if (!isMultipart(req)) throw new HttpError(400, 'multipart body expected');
@@ -138,7 +148,7 @@ export function createRequestHandler(options: RequestHandlerOptions) {
           limit: route.bodyLimit,
         });
       } else if (hasBody) {
-        body = await readJsonBody(req);
+        body = await readJsonBody(req, route.bodyLimit);
       }
       const ctx: RouteContext = {
         req,

@@ -34,7 +34,7 @@ export interface Route {
   access?: Access;
   /** The body is multipart/form-data instead of JSON. */
   multipart?: boolean;
-  /** Largest multipart body this route takes; the default suits small files. */
+  /** Largest body this route takes; the defaults suit small files and small JSON values. */
   bodyLimit?: number;
   handle: RouteHandler;
 }
@@ -66,6 +66,28 @@ export function splitTarget(target: string | undefined): { pathname: string; que
   return mark < 0
     ? { pathname: raw, query: new URLSearchParams() }
     : { pathname: raw.slice(0, mark), query: new URLSearchParams(raw.slice(mark + 1)) };
+}
+
+/**
+ * Whether the query's escapes spell valid UTF-8. URLSearchParams reads a broken sequence as
+ * U+FFFD, so this is asked of the raw text (its bytes arrive as latin1 characters).
+ */
+export function queryIsUtf8(target: string | undefined): boolean {
+  const raw = target ?? '';
+  const mark = raw.indexOf('?');
+  if (mark < 0) return true;
+  const bytes = Buffer.from(
+    raw
+      .slice(mark + 1)
+      .replace(/%([0-9a-fA-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))),
+    'latin1',
+  );
+  try {
+    new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The path below `base`, or null when the request is not under it. */
