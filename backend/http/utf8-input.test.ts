@@ -1,45 +1,34 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeTempDir, resetAndLogIn, startTestBackend, type TestBackend } from '../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestBackend } from '../testing-hooks';
 import { API_BASE } from './router';
 
-let temp: ReturnType<typeof makeTempDir>;
-let backend: TestBackend;
-let token = '';
-
-beforeAll(async () => {
-  temp = makeTempDir();
-  backend = await startTestBackend(temp.path, { config: { testMode: true } });
-});
-
-afterAll(async () => {
-  await backend.close();
-  temp.remove();
-});
+const tb = useTestBackend();
 
 beforeEach(async () => {
-  token = await resetAndLogIn(backend);
-  await backend.fetchPath('POST', '/__control/seed', {
-    body: { area: 'devices', records: [{ alias: 'Door', deviceIp: '127.0.0.2' }] },
-  });
+  await tb.seed('devices', [{ alias: 'Door', deviceIp: '127.0.0.2' }]);
 });
 
 /** A JSON body whose one text holds the raw bytes given, as a client may send them. */
-const withBytes = (before: string, bytes: number[], after: string) =>
+const withBytes = (before: string, bytes: number[], after: string): Uint8Array<ArrayBuffer> =>
   Buffer.concat([Buffer.from(before), Buffer.from(bytes), Buffer.from(after)]);
 
-const send = async (method: string, target: string, body?: Buffer) => {
-  const answer = await fetch(backend.origin + API_BASE + target, {
+const send = async (method: string, target: string, body?: Uint8Array<ArrayBuffer>) => {
+  const answer = await fetch(tb.backend.origin + API_BASE + target, {
     method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    headers: { authorization: `Bearer ${tb.token}`, 'content-type': 'application/json' },
     body,
   });
   return (await answer.json()) as { code: number };
 };
 
 const names = async () =>
-  JSON.stringify((await backend.call('GET', '/user/all_user_list', { token })).body.data) +
-  JSON.stringify((await backend.call('GET', '/device/list?current=1&pageSize=10', { token })).body.data) +
-  JSON.stringify((await backend.call('GET', '/plan/list', { token })).body.data);
+  JSON.stringify(
+    await Promise.all(
+      ['/user/all_user_list', '/device/list?current=1&pageSize=10', '/plan/list'].map((p) =>
+        tb.call('GET', p),
+      ),
+    ),
+  );
 
 describe('text that is not UTF-8', () => {
   it.each([

@@ -11,6 +11,7 @@ import {
   csvFile,
   idsFromText,
   isGroupName,
+  isBoundedList,
   isId,
   isIdList,
   knownDevice,
@@ -197,7 +198,7 @@ export function registerDeviceRoutes(routes: RouteTable): void {
       method: 'POST',
       path: '/device/export_users',
       handle({ body, res }) {
-        const rows = required(expectObject(body), 'data', Array.isArray);
+        const rows = required(expectObject(body), 'data', isBoundedList);
         const cells = rows.map((row) => {
           const r = (typeof row === 'object' && row !== null ? row : {}) as Record<string, unknown>;
           return [r.userName, r.name, r.cardNumber, r.virtualNumber, r.sip, r.cardInformation];

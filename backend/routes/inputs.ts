@@ -70,8 +70,15 @@ export const isIdList = normalizing((value: unknown): value is number[] => {
   checkListLength(value.length);
   return value.every(isId);
 }, uniqueIds);
+/** A list no longer than the id rule allows; a longer one is refused before any work. */
+export const isBoundedList = (value: unknown): value is unknown[] => {
+  if (!Array.isArray(value)) return false;
+  if (value.length > MAX_ID_LIST) throw parameterError(`at most ${MAX_ID_LIST} entries in one call`);
+  return true;
+};
+
 export const isStringList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((item) => typeof item === 'string');
+  isBoundedList(value) && value.every((item) => typeof item === 'string');
 
 export const isGroupName = (value: unknown): value is string =>
   typeof value === 'string' && [...value].length >= 1 && [...value].length <= 16;

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import type {
   NfsWhiteStatusAnswer,
@@ -8,7 +9,7 @@ import type {
   Snake,
   StorageMigrationAnswer,
 } from '../../contract';
-import { compareVersions, MINIMUM_VERSIONS } from '../db/device-store';
+import { compareVersions, MAX_DEVICE_ID, MINIMUM_VERSIONS } from '../db/device-store';
 import { BusinessError } from '../http/envelope';
 import type { RouteTable } from '../http/router';
 import {
@@ -44,6 +45,12 @@ interface NfsState {
   status: boolean;
   allowed: string[];
 }
+
+/** Device addresses, as many as the system can manage devices, each once. */
+const isAddressList = (value: unknown): value is string[] =>
+  Array.isArray(value) &&
+  value.length <= MAX_DEVICE_ID &&
+  value.every((item) => typeof item === 'string' && isIP(item) !== 0);
 
 const readNfs = (services: Services) =>
   services.records.readDocument<NfsState>(NFS, { status: false, allowed: [] });
@@ -287,9 +294,10 @@ export function registerSystemRoutes(routes: RouteTable): void {
       path: '/nas/check_nfs_white_status',
       handle({ services }): Snake<NfsWhiteStatusAnswer> {
         const nfs = readNfs(services);
+        const allowed = new Set(nfs.allowed);
         const missing: Record<string, string> = {};
         for (const device of services.devices.all()) {
-          if (!nfs.allowed.includes(device.deviceIp)) missing[device.deviceIp] = device.alias;
+          if (!allowed.has(device.deviceIp)) missing[device.deviceIp] = device.alias;
         }
         return {
           nfs_status: nfs.status,
@@ -316,9 +324,12 @@ export function registerSystemRoutes(routes: RouteTable): void {
       method: 'POST',
       path: '/nas/add_pxt_to_whitelist',
       handle({ services, body }) {
-        const list = required(expectObject(body), 'pxtIpList', isStringList);
+        const list = required(expectObject(body), 'pxtIpList', isAddressList);
         const nfs = readNfs(services);
-        services.records.writeDocument(NFS, { ...nfs, allowed: [...new Set([...nfs.allowed, ...list])] });
+        const allowed = [...new Set([...nfs.allowed, ...list])];
+        if (allowed.length > MAX_DEVICE_ID)
+          throw parameterError(`at most ${MAX_DEVICE_ID} allowed addresses`);
+        services.records.writeDocument(NFS, { ...nfs, allowed });
         return {};
       },
     });

@@ -2,6 +2,7 @@ import type { ImportFinishedData } from '../../contract';
 import { devicesReachedBy } from '../db/user-device-reach';
 import type { UserImporter } from '../realtime/user-import';
 import type { Stores } from '../stores';
+import { MAX_LISTED_FAILURES, refusedRow } from './import-report';
 import { userFields } from './users';
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -67,7 +68,9 @@ export function storeImporter(services: Stores): UserImporter {
           result.success += 1;
         } catch (error) {
           result.failure += 1;
-          result.error_list.push({ line: String(index + 2), user_name: userName, reason: reason(error) });
+          if (result.error_list.length < MAX_LISTED_FAILURES) {
+            result.error_list.push(refusedRow(index + 2, userName, reason(error)));
+          }
         }
       });
       for (const id of devicesReachedBy(services.db, stored)) reached.add(id);

@@ -2,7 +2,6 @@ import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pendingDeviceIds } from '../testing';
 import { useTestBackend } from '../testing-hooks';
-import { errorReport } from './users';
 
 const tb = useTestBackend();
 const { call, seed } = tb;
@@ -192,20 +191,5 @@ describe('quick card enrollment', () => {
         ['id1', false],
       ]),
     );
-  });
-});
-
-describe('the refused-rows report', () => {
-  it('has one named column per key of the listed rows', () => {
-    expect(
-      errorReport([{ line: '12', user_name: 'bad name', reason: 'not allowed' }, 'unreadable', { extra: 1 }]),
-    ).toEqual({
-      header: ['Line', 'User Name', 'Reason', 'extra'],
-      rows: [
-        ['12', 'bad name', 'not allowed', ''],
-        ['', '', 'unreadable', ''],
-        ['', '', '', '1'],
-      ],
-    });
   });
 });

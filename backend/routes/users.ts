@@ -29,6 +29,7 @@ import {
 import type { Services } from '../services';
 import type { Stores } from '../stores';
 import { checkEncryption, encryptsCleanly } from './card-encryption';
+import { ERROR_REPORT_BODY_LIMIT, errorReport } from './import-report';
 import {
   ACTIONS,
   checkPeriod,
@@ -37,6 +38,7 @@ import {
   idsFromText,
   isGroupName,
   isId,
+  isBoundedList,
   isIdList,
   isInteger,
   knownDeviceGroups,
@@ -68,7 +70,7 @@ const DEFAULT_VALID_START = 0;
 const DEFAULT_VALID_END = 4102358400000;
 
 const isDeviceLinkList = (value: unknown): value is UserDeviceLink[] =>
-  Array.isArray(value) &&
+  isBoundedList(value) &&
   value.every(
     (link) =>
       typeof link === 'object' &&
@@ -199,25 +201,6 @@ export const USER_CSV_HEADER = [
   'SIP',
   'Phone Number',
 ];
-
-const REPORT_COLUMNS: Record<string, string> = {
-  line: 'Line',
-  user_name: 'User Name',
-  userName: 'User Name',
-  reason: 'Reason',
-};
-
-/** The refused rows as the import listed them: one column per key, named when it is known. */
-export function errorReport(errors: unknown[]): { header: string[]; rows: string[][] } {
-  const entries = errors.map((entry) =>
-    typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : { reason: entry },
-  );
-  const keys = [...new Set(entries.flatMap((entry) => Object.keys(entry)))];
-  return {
-    header: keys.map((key) => REPORT_COLUMNS[key] ?? key),
-    rows: entries.map((entry) => keys.map((key) => (entry[key] === undefined ? '' : String(entry[key])))),
-  };
-}
 
 export function registerUserRoutes(routes: RouteTable): void {
   routes
@@ -360,10 +343,15 @@ export function registerUserRoutes(routes: RouteTable): void {
       method: 'POST',
       path: '/user/usb_quick_input',
       handle({ services, body }) {
-        const entries = required(expectObject(body), 'userInfo', Array.isArray);
+        const entries = required(expectObject(body), 'userInfo', isBoundedList);
+        const named = new Set<string>();
         const changes = entries.map((entry) => {
           const fields = expectObject(entry);
-          const id = services.users.idByName(required(fields, 'userName', isString));
+          const userName = required(fields, 'userName', isString);
+          // One entry per user, as the dialog sends: a repeat would only repeat the work.
+          if (named.has(userName)) throw parameterError('a user is given twice');
+          named.add(userName);
+          const id = services.users.idByName(userName);
           if (!id) throw notFound('user');
           const [current] = services.users.byIds([id]);
           const cardNumber = checkCard(current.card_type, optional(fields, 'cardNumber', isString) ?? '');
@@ -475,6 +463,8 @@ export function registerUserRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/user/error_report_download',
+      // The longest list an import reports back, as the page posts it.
+      bodyLimit: ERROR_REPORT_BODY_LIMIT,
       handle({ body, res }) {
         const errors = required(expectObject(body), 'errorList', Array.isArray);
         const { header, rows } = errorReport(errors);
