@@ -88,7 +88,7 @@ describe('the operation log', () => {
       'Failure Reason',
     ]);
     expect(table.slice(1).map((r) => [r[2], r[3], r[4], r[5]])).toEqual([
-      ['Settings', 'Edit', 'System Settings', 'Success'],
+      ['Settings', 'Edit', 'Set Module Configuration', 'Success'],
       // Formula-like names come back as text, one apostrophe ahead.
       ['User Management', 'Add', "''=x", 'Success'],
       ['User Management', 'Add', "'-guard", 'Success'],

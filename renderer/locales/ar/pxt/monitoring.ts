@@ -95,6 +95,6 @@ export const pxtMonitoringMessagesAr: LanguageMessages = {
   'PXT.FAILURE': 'فشل',
   'PXT.CANCEL_COLLECT': 'إزالة من المفضلة',
   'PXT.REPAIR_VIDEO': 'إصلاح',
-  'PXT.SET_MODULE_CONFIG': 'إعدادات النظام',
+  'PXT.SET_MODULE_CONFIG': 'تعيين تكوين الوحدة',
   'PXT.90_DAY_NO_DATA': 'لا توجد بيانات في آخر 90 يومًا',
 };

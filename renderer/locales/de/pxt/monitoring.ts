@@ -97,6 +97,6 @@ export const pxtMonitoringMessagesDe = {
   'PXT.FAILURE': 'Fehlgeschlagen',
   'PXT.CANCEL_COLLECT': 'Aus Favoriten entfernen',
   'PXT.REPAIR_VIDEO': 'Reparieren',
-  'PXT.SET_MODULE_CONFIG': 'Systemeinstellungen',
+  'PXT.SET_MODULE_CONFIG': 'Modulkonfiguration festlegen',
   'PXT.90_DAY_NO_DATA': 'Keine Daten in den letzten 90 Tagen',
 } as const satisfies LanguageMessages;

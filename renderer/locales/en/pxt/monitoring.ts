@@ -95,6 +95,6 @@ export const pxtMonitoringMessages = {
   'PXT.FAILURE': 'Failure',
   'PXT.CANCEL_COLLECT': 'Unfavorite',
   'PXT.REPAIR_VIDEO': 'Repair',
-  'PXT.SET_MODULE_CONFIG': 'System Settings',
+  'PXT.SET_MODULE_CONFIG': 'Set Module Configuration',
   'PXT.90_DAY_NO_DATA': 'No data in the last 90 days',
 } as const satisfies Record<`PXT.${string}`, string>;

@@ -97,6 +97,6 @@ export const pxtMonitoringMessagesEs = {
   'PXT.FAILURE': 'Fallido',
   'PXT.CANCEL_COLLECT': 'Quitar de favoritos',
   'PXT.REPAIR_VIDEO': 'Reparar',
-  'PXT.SET_MODULE_CONFIG': 'Ajustes del sistema',
+  'PXT.SET_MODULE_CONFIG': 'Establecer configuración del módulo',
   'PXT.90_DAY_NO_DATA': 'Sin datos en los últimos 90 días',
 } as const satisfies LanguageMessages;

@@ -97,6 +97,6 @@ export const pxtMonitoringMessagesFr = {
   'PXT.FAILURE': 'Échec',
   'PXT.CANCEL_COLLECT': 'Retirer des favoris',
   'PXT.REPAIR_VIDEO': 'Réparer',
-  'PXT.SET_MODULE_CONFIG': 'Paramètres système',
+  'PXT.SET_MODULE_CONFIG': 'Définir la configuration du module',
   'PXT.90_DAY_NO_DATA': 'Aucune donnée au cours des 90 derniers jours',
 } as const satisfies LanguageMessages;

@@ -98,6 +98,6 @@ export const pxtMonitoringMessagesIt = {
   'PXT.FAILURE': 'Non riuscito',
   'PXT.CANCEL_COLLECT': 'Rimuovi dai preferiti',
   'PXT.REPAIR_VIDEO': 'Ripara',
-  'PXT.SET_MODULE_CONFIG': 'Impostazioni di sistema',
+  'PXT.SET_MODULE_CONFIG': 'Imposta configurazione del modulo',
   'PXT.90_DAY_NO_DATA': 'Nessun dato negli ultimi 90 giorni',
 } as const satisfies LanguageMessages;

@@ -97,6 +97,6 @@ export const pxtMonitoringMessagesPt = {
   'PXT.FAILURE': 'Falha',
   'PXT.CANCEL_COLLECT': 'Desfavoritar',
   'PXT.REPAIR_VIDEO': 'Reparar',
-  'PXT.SET_MODULE_CONFIG': 'Configurações do sistema',
+  'PXT.SET_MODULE_CONFIG': 'Definir configuração do módulo',
   'PXT.90_DAY_NO_DATA': 'Sem dados nos últimos 90 dias',
 } as const satisfies LanguageMessages;

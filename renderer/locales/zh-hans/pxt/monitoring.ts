@@ -94,6 +94,6 @@ export const pxtMonitoringMessagesZhHans: LanguageMessages = {
   'PXT.FAILURE': '失败',
   'PXT.CANCEL_COLLECT': '取消收藏',
   'PXT.REPAIR_VIDEO': '修复',
-  'PXT.SET_MODULE_CONFIG': '系统设置',
+  'PXT.SET_MODULE_CONFIG': '设置模块配置',
   'PXT.90_DAY_NO_DATA': '近90天无数据',
 };

@@ -94,6 +94,6 @@ export const pxtMonitoringMessagesZhHant: LanguageMessages = {
   'PXT.FAILURE': '失敗',
   'PXT.CANCEL_COLLECT': '取消收藏',
   'PXT.REPAIR_VIDEO': '修復',
-  'PXT.SET_MODULE_CONFIG': '系統設定',
+  'PXT.SET_MODULE_CONFIG': '設定模組配置',
   'PXT.90_DAY_NO_DATA': '近90天無資料',
 };

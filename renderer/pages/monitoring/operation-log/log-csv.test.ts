@@ -14,7 +14,7 @@ const options: LogExportOptions = {
   langs: {
     'PXT.SUCCESS': 'Success',
     'PXT.FAILURE': 'Failure',
-    'PXT.SET_MODULE_CONFIG': 'System Settings',
+    'PXT.SET_MODULE_CONFIG': 'Set Module Configuration',
     'PXT.ERROR_CODE_220043': 'The device is busy',
   },
   timeConfig: { timeFormat: '24', dateFormat: 'YYYY/MM/DD', timezone: 'Asia/Tokyo' },
@@ -70,7 +70,7 @@ describe('log CSV', () => {
     expect(parse(csv)).toEqual([
       options.header,
       ['1', '2025/06/01 12:04:05', 'User Management', 'Add', 'x', 'Success', ''],
-      ['2', '2025/06/01 12:04:05', 'Settings', 'Clear', 'System Settings', 'Success', ''],
+      ['2', '2025/06/01 12:04:05', 'Settings', 'Clear', 'Set Module Configuration', 'Success', ''],
       ['3', '2025/06/01 12:04:05', '-', '-', 'x', 'Failure', 'The device is busy'],
       ['4', '2025/06/01 12:04:05', 'User Management', 'Add', 'x', 'Failure', '555'],
     ]);

@@ -85,7 +85,11 @@ describe('log export', () => {
       'bad parameter',
     ],
     ['a server failure', () => new Response('oops', { status: 500 }), 'Failed to get data'],
-    ['a cut-off last row', () => ndjson(NDJSON + NDJSON.slice(0, 30)), 'Failed to get data'],
+    [
+      'a cut-off last row',
+      () => ndjson(NDJSON + NDJSON.slice(0, 30)),
+      'Failed to get data: the log ended in the middle of a row',
+    ],
     [
       'no connection',
       () => Promise.reject(new TypeError('network')),
@@ -93,6 +97,21 @@ describe('log export', () => {
     ],
   ])('%s gives a toast and no file', async (_name, response, toast) => {
     const { deps, saved, toasts } = setup(response as () => Response);
+    expect(await exportOperationLog(deps, options)).toBe(false);
+    expect(saved).toEqual([]);
+    expect(toasts).toEqual([toast]);
+  });
+
+  it.each([
+    [
+      'its message',
+      new Error('the export worker failed to load'),
+      'Failed to get data: the export worker failed to load',
+    ],
+    ['the fixed text without one', new Error(''), 'Failed to get data'],
+  ])('a failing worker shows %s and saves no file', async (_name, failure, toast) => {
+    const broken = { processLogData: () => Promise.reject(failure) };
+    const { deps, saved, toasts } = setup(() => ndjson(NDJSON), broken);
     expect(await exportOperationLog(deps, options)).toBe(false);
     expect(saved).toEqual([]);
     expect(toasts).toEqual([toast]);

@@ -37,6 +37,12 @@ async function errorText(response: Response): Promise<string> {
   return translate('PXT.DATA_GET_FAILED');
 }
 
+/** The worker's reason after the fixed text, so the user learns why no file came. */
+function conversionFailure(error: unknown): string {
+  const reason = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return reason ? `${translate('PXT.DATA_GET_FAILED')}: ${reason}` : translate('PXT.DATA_GET_FAILED');
+}
+
 /**
  * Reads the whole log from the backend as a stream, has the worker turn it into CSV and saves the
  * file. Nothing is saved unless every row arrived and converted; true once the file is saved.
@@ -80,8 +86,8 @@ export async function exportOperationLog(deps: ExportDeps, options: LogExportOpt
         if (done) finished = true;
       }),
     );
-  } catch {
-    toastError(translate('PXT.DATA_GET_FAILED'));
+  } catch (error) {
+    toastError(conversionFailure(error));
     return false;
   }
   if (!finished) {

@@ -1,13 +1,22 @@
 import { useState } from 'react';
 import { DatePicker, Popover, Select } from 'antd';
-import { translate } from '../../../foundation/i18n';
+import { translate, translateRuntimeKey } from '../../../foundation/i18n';
 import { FilterIcon, SearchIcon } from '../../../foundation/kit';
 import { DeferredInput } from '../../../foundation/widgets';
 import type { LogFilterValues } from './log-query';
-import { operationActions, operationModules, statusChoices, type LogChoice } from './log-tables';
+import {
+  choiceLabels,
+  operationActions,
+  operationModules,
+  statusChoices,
+  type LogChoice,
+} from './log-tables';
 
 const options = <V,>(choices: readonly LogChoice<V>[]) =>
   choices.map((c) => ({ value: c.value, label: translate(c.label) }));
+
+const distinctOptions = (choices: readonly LogChoice<string>[]) =>
+  [...choiceLabels(choices, translateRuntimeKey)].map(([value, label]) => ({ value, label }));
 
 export interface LogFiltersProps {
   value: LogFilterValues;
@@ -24,7 +33,7 @@ export function LogFilters({ value, onChange }: LogFiltersProps) {
       <Select
         className="log-action-select"
         value={value.action}
-        options={options(operationActions)}
+        options={distinctOptions(operationActions)}
         onChange={(action: string) => onChange({ action })}
       />
       <label className="log-filter-label">{translate('PXT.TIME')}</label>

@@ -48,6 +48,21 @@ export const statusChoices: readonly LogChoice<number>[] = [
 export const SETTINGS_TARGET = '15';
 export const SETTINGS_MODULE = 5;
 
+/**
+ * Value → label of the filter's choices, translated by `label`. Two choices whose texts read the
+ * same in a language (both adds read "Add" in English) each get their code after the text, so the
+ * user can tell them apart.
+ */
+export function choiceLabels(choices: readonly LogChoice<string>[], label: (key: string) => string) {
+  const texts = choices.map((c) => label(c.label));
+  return new Map(
+    choices.map((c, i) => {
+      const repeated = texts.some((text, j) => j !== i && text === texts[i]);
+      return [c.value, repeated ? `${texts[i]} (${c.value})` : texts[i]];
+    }),
+  );
+}
+
 /** Value → label of the real entries (the filter's "all" left out), translated by `label`. */
 export function choiceMap(choices: readonly LogChoice<string>[], label: (key: string) => string) {
   return new Map(choices.filter((c) => c.value !== '0').map((c) => [c.value, label(c.label)]));

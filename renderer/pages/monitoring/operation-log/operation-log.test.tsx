@@ -105,7 +105,7 @@ describe('operation log page', { timeout: 15_000 }, () => {
     roleAttrStore.setState({ roleAttr: { OperationLog: { logCols: ['operationObject', 'action'] } } });
     await opened();
     expect(headers()).toEqual(['Time', 'Action', 'Operation Object']);
-    expect(cells().map((c) => c[2])).toEqual(['user1', 'System Settings', 'user3']);
+    expect(cells().map((c) => c[2])).toEqual(['user1', 'Set Module Configuration', 'user3']);
   });
 
   it('has no user column on the desktop', async () => {
@@ -144,21 +144,43 @@ describe('operation log page', { timeout: 15_000 }, () => {
     await waitFor(() => expect(backend.calls(LIST)).toHaveLength(2));
   });
 
-  it('the status filter sends false for failures, and a text the settings name holds asks for its rows', async () => {
+  it.each([
+    [' module ', 'module', { specialOperationObject: '15' }],
+    ['CONFIG', 'CONFIG', { specialOperationObject: '15' }],
+    ['system', 'system', {}],
+  ])(
+    'the status filter sends false for failures; the text %j asks for the settings rows when their name holds it',
+    async (typed, keyword, special) => {
+      await opened();
+      await userEvent.click(document.querySelector('.log-status-select')!);
+      await userEvent.click(
+        await waitFor(
+          () => document.querySelector('.ant-select-item-option[title="Failure"]') as HTMLElement,
+        ),
+      );
+      await userEvent.type(screen.getByPlaceholderText('Search by operation object'), `${typed}{Enter}`);
+      await waitFor(() =>
+        expect(backend.calls(LIST).at(-1)?.params).toEqual({
+          current: 1,
+          pageSize: 20,
+          executionStatus: false,
+          keyword,
+          ...special,
+        }),
+      );
+    },
+  );
+
+  it('offers action choices that all read differently, both adds among them', async () => {
     await opened();
-    await userEvent.click(document.querySelector('.log-status-select')!);
-    await userEvent.click(
-      await waitFor(() => document.querySelector('.ant-select-item-option[title="Failure"]') as HTMLElement),
-    );
-    await userEvent.type(screen.getByPlaceholderText('Search by operation object'), ' system {Enter}');
-    await waitFor(() =>
-      expect(backend.calls(LIST).at(-1)?.params).toEqual({
-        current: 1,
-        pageSize: 20,
-        executionStatus: false,
-        keyword: 'system',
-        specialOperationObject: '15',
-      }),
-    );
+    await userEvent.click(document.querySelector('.log-filter-button')!);
+    await userEvent.click(await waitFor(() => document.querySelector('.log-action-select')!));
+    const texts = await waitFor(() => {
+      const found = [...document.querySelectorAll('.ant-select-item-option')].map((o) => o.textContent);
+      expect(found).toContain('Add (7)');
+      return found;
+    });
+    expect(texts).toContain('Add (1)');
+    expect(new Set(texts).size).toBe(texts.length);
   });
 });
