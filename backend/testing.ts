@@ -110,10 +110,10 @@ export interface TestBackend extends RunningBackend {
 
 export async function startTestBackend(
   root: string,
-  options: { config?: Partial<BackendConfig>; clock?: Clock } = {},
+  options: { config?: Partial<BackendConfig>; clock?: Clock; host?: string } = {},
 ): Promise<TestBackend> {
   const config = testConfig(root, options.config);
-  const backend = await startBackend({ config, port: 0, clock: options.clock });
+  const backend = await startBackend({ config, host: options.host, port: 0, clock: options.clock });
   const origin = `http://127.0.0.1:${backend.port}`;
   const fetchPath = async (method: string, pathname: string, call: CallOptions = {}): Promise<Answer> => {
     const headers: Record<string, string> = { ...call.headers };

@@ -9,8 +9,9 @@ import type { SessionKind } from '../db/session-store';
 /**
  * Who may call a route on a desktop host:
  * - "session": a valid token or session cookie;
- * - "public": anyone (the calls needed before login);
- * - "setup": a caller on this machine (setting the first password, which the route refuses once set);
+ * - "public": anyone (the host type and whether a password is set);
+ * - "setup": a caller on this machine (the first password, which the route refuses once set, the
+ *   login and the recovery: their lock-out must not be reachable from the network);
  * - "first-run": a caller on this machine while no access password is set, afterwards as "session".
  * The backend listens on every interface: without the loopback rule any host on the network could
  * claim a fresh installation. The hosted hosts ask for their session cookie on every call.

@@ -159,13 +159,18 @@ describe('websocket upgrade with a session cookie', () => {
 
   it.each([
     ['no Origin', undefined, true],
-    ['a loopback page', 'http://localhost:9000', true],
+    ['a page on another loopback port', 'http://localhost:9000', false],
     ['the address it was sent to', 'SELF', true],
+    ['the other loopback name of that port', 'LOCALHOST', true],
     ['a foreign page', 'http://evil.example', false],
     ['a malformed Origin', 'null', false],
   ])('from %s: accepted %s', async (_what, origin, accepted) => {
     const headers: Record<string, string> = { cookie };
-    if (origin) headers.origin = origin === 'SELF' ? backend.origin : origin;
+    const named: Record<string, string> = {
+      SELF: backend.origin,
+      LOCALHOST: backend.origin.replace('127.0.0.1', 'localhost'),
+    };
+    if (origin) headers.origin = named[origin] ?? origin;
     if (accepted) {
       (await openSocket('', headers)).close();
     } else {

@@ -65,10 +65,22 @@ export function decodeUtf8(bytes: Uint8Array): string {
   }
 }
 
-/** An empty body reads as {}; the Content-Type is not trusted to say JSON. */
+/** application/json or a "+json" type, parameters aside. */
+export function isJsonContentType(header: string | undefined): boolean {
+  const type = (header ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || /^application\/[\w.+-]+\+json$/.test(type);
+}
+
+/**
+ * An empty body reads as {}. Any other body must say it is JSON: a form or a no-cors fetch from
+ * another site's page can only send text/plain, urlencoded or multipart bodies.
+ */
 export async function readJsonBody(req: IncomingMessage, limit = JSON_BODY_LIMIT): Promise<unknown> {
   const text = decodeUtf8(await readLimited(req, limit, MULTIPART_BODY_LIMIT));
   if (text.trim() === '') return {};
+  if (!isJsonContentType(req.headers['content-type'])) {
+    throw new HttpError(415, 'a JSON body needs Content-Type application/json');
+  }
   let value: unknown;
   try {
     value = JSON.parse(text);

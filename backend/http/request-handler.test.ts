@@ -92,6 +92,8 @@ afterAll(async () => {
   temp.remove();
 });
 
+const JSON_TYPE = { 'content-type': 'application/json' };
+
 async function send(method: string, apiPath: string, init: RequestInit = {}) {
   const response = await fetch(origin + API_BASE + apiPath, { method, ...init });
   return { status: response.status, body: await response.json() };
@@ -146,7 +148,7 @@ describe('JSON bodies', () => {
   });
 
   it('answers malformed JSON with 400', async () => {
-    expect(await send('POST', '/echo', { body: '{"a":' })).toEqual({
+    expect(await send('POST', '/echo', { headers: JSON_TYPE, body: '{"a":' })).toEqual({
       status: 400,
       body: { code: 400, msg: 'malformed JSON', data: {} },
     });
@@ -155,8 +157,10 @@ describe('JSON bodies', () => {
   it('accepts exactly the limit and refuses one byte more with 413', async () => {
     const body = (size: number) => JSON.stringify({ pad: 'x'.repeat(size - 10) });
     expect(body(JSON_BODY_LIMIT)).toHaveLength(JSON_BODY_LIMIT);
-    expect((await send('POST', '/echo', { body: body(JSON_BODY_LIMIT) })).status).toBe(200);
-    expect(await send('POST', '/echo', { body: body(JSON_BODY_LIMIT + 1) })).toEqual({
+    expect((await send('POST', '/echo', { headers: JSON_TYPE, body: body(JSON_BODY_LIMIT) })).status).toBe(
+      200,
+    );
+    expect(await send('POST', '/echo', { headers: JSON_TYPE, body: body(JSON_BODY_LIMIT + 1) })).toEqual({
       status: 413,
       body: { code: 413, msg: 'payload too large', data: {} },
     });

@@ -14,6 +14,7 @@ import {
   SUCCESS_CODE,
   SUCCESS_MSG,
 } from './envelope';
+import { frontDoorRefusal, isOwnOrigin } from '../auth/front-door';
 import { serveMediaFile } from './media-files';
 import { parameterError } from './validate';
 import {
@@ -49,6 +50,7 @@ export interface RequestHandlerOptions {
 }
 
 const NOT_FOUND = () => new HttpError(404, 'not found');
+const FORBIDDEN = (reason: string) => new HttpError(403, reason);
 const UNAUTHORIZED = () => new HttpError(401, 'unauthorized');
 // "Insufficient Storage": the write was refused and nothing was changed.
 const DISK_FULL = () => new HttpError(507, 'the disk is full');
@@ -93,12 +95,16 @@ export function createRequestHandler(options: RequestHandlerOptions) {
     outcome: Outcome,
   ): Promise<void> {
     const method = req.method ?? 'GET';
+    const refusal = frontDoorRefusal(req);
+    if (refusal) throw FORBIDDEN(refusal);
 
     const { control } = options;
     const controlPath = control ? pathBelow(control.base, pathname) : null;
     if (control && controlPath !== null) {
-      // To a caller it does not let in, the control routes do not exist.
-      const route = control.mayReach(req) ? control.routes.find(method, controlPath) : undefined;
+      // To a caller it does not let in, the control routes do not exist. Any other site's page
+      // is refused whatever the method: a reset or a host session from it is never ours.
+      const reachable = control.mayReach(req) && isOwnOrigin(req);
+      const route = reachable ? control.routes.find(method, controlPath) : undefined;
       if (!route) throw NOT_FOUND();
       await runRoute(route, req, res, query, outcome);
       return;

@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { upgradeSession, type SessionRef } from '../auth/access';
-import { isOwnOrigin } from './origin';
+import { frontDoorRefusal } from '../auth/front-door';
 import { sanitizeForLog } from '../log';
 import type { Services } from '../services';
 import { API_BASE, pathBelow, splitTarget } from './router';
@@ -61,14 +61,15 @@ export function createUpgradeHandler(services: Services, routes: WebSocketRoutes
       refuse(socket, 404);
       return;
     }
-    const session = upgradeSession(req, query, services);
-    if (!session) {
-      log(401);
-      refuse(socket, 401);
-    } else if (session.byCookie && !isOwnOrigin(req)) {
-      // A cookie is sent by the browser whatever page asks; only our own pages may use it.
+    // An upgrade changes state like a POST: the same Host and Origin rules.
+    const refusal = frontDoorRefusal(req, 'UPGRADE');
+    const session = refusal ? undefined : upgradeSession(req, query, services);
+    if (refusal) {
       log(403);
       refuse(socket, 403);
+    } else if (!session) {
+      log(401);
+      refuse(socket, 401);
     } else {
       log(101);
       server.handleUpgrade(req, socket, head, (ws) => {

@@ -117,7 +117,7 @@ export function registerUserPasswordRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/user/login',
-      access: 'public',
+      access: 'setup',
       async handle({ services, body, setCookie }): Promise<LoginAnswer> {
         const passwordDigest = digest(expectObject(body), 'password');
         const stored = storedPassword(services);
@@ -130,7 +130,7 @@ export function registerUserPasswordRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/user/password_recovery',
-      access: 'public',
+      access: 'setup',
       async handle({ services, body }): Promise<ResetCodeAnswer> {
         const fields = expectObject(body);
         const passwordDigest = digest(fields, 'password');
