@@ -170,12 +170,12 @@ function parseInto(req: IncomingMessage, body: MultipartBody, folder: string, li
   const writes: Promise<void>[] = [];
   const fileStreams: NodeJS.ReadableStream[] = [];
   let size = 0;
-  let failed = false;
+  let failed: Error | undefined;
   // Ends the parse: the request is no longer parsed, open file streams are stopped so their
   // writes settle, and the caller removes what was written.
-  const fail = (error: HttpError) => {
+  const fail = (error: Error) => {
     if (failed) return;
-    failed = true;
+    failed = error;
     req.unpipe(parser);
     // The rest of the body is read and dropped (up to the limit), so the client, still sending,
     // gets the answer and its connection serves the next request.
@@ -224,14 +224,14 @@ function parseInto(req: IncomingMessage, body: MultipartBody, folder: string, li
       file.size += chunk.length;
     });
     const write = writeUpload(stream, target);
-    // Seen through `writes` below; this only keeps an early failure from counting as unhandled.
-    write.catch(() => {});
+    // A failed write (a full disk) stops the parse: busboy would wait for the dead file forever.
+    write.catch((error: Error) => fail(error));
     writes.push(write);
   });
   const parsed = new Promise<void>((resolve, reject) => {
     parser.on('close', resolve);
     parser.on('error', (error) =>
-      reject(error instanceof HttpError ? error : new HttpError(400, 'malformed multipart body')),
+      reject(failed ?? (error instanceof HttpError ? error : new HttpError(400, 'malformed multipart body'))),
     );
   });
   req.pipe(parser);

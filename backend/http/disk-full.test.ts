@@ -1,7 +1,10 @@
+import fs from 'node:fs';
 import http from 'node:http';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Writable } from 'node:stream';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApiRoutes } from '../routes';
 import { createTestServices, listenLocally, makeTempDir, sha256Hex } from '../testing';
+import { uploadFolder } from './body';
 import { createRequestHandler } from './request-handler';
 import { API_BASE } from './router';
 
@@ -55,5 +58,51 @@ describe('a full disk', () => {
       data: { result: true },
     });
     expect((await call('GET', '/settings/storage_path', undefined, token)).status).toBe(200);
+  });
+});
+
+describe('an upload on a full disk', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Every upload file takes `room` bytes, then its write fails as on a full disk. */
+  function diskWithRoom(room: number) {
+    const real = fs.createWriteStream;
+    vi.spyOn(fs, 'createWriteStream').mockImplementation(((target: string) => {
+      let written = 0;
+      const file = real(target);
+      return new Writable({
+        write(chunk: Buffer, _encoding, done) {
+          written += chunk.length;
+          if (written <= room) return file.write(chunk, done);
+          done(Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' }));
+        },
+        destroy(error, done) {
+          file.destroy();
+          done(error);
+        },
+      });
+    }) as typeof fs.createWriteStream);
+  }
+
+  it.each([
+    ['a 200 KB firmware file', 200 * 1024],
+    ['a 2 MB firmware file', 2 * 1024 * 1024],
+  ])('answers %s with 507 and leaves no temporary folder', async (_what, size) => {
+    await call('POST', '/user/set_operation_verify_password', { verifyPassword: PASSWORD });
+    const token = (await call('POST', '/user/login', { password: PASSWORD })).body.data.token as string;
+    diskWithRoom(100 * 1024);
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.alloc(size, 1)]), 'PXT510_V1.2.3.bin');
+    const answer = await fetch(`http://${origin}${API_BASE}/settings/analyze_bin_files`, {
+      method: 'POST',
+      body: form,
+      headers: { authorization: `Bearer ${token}` },
+      signal: AbortSignal.timeout(5000),
+    });
+    expect({ status: answer.status, body: await answer.json() }).toEqual({
+      status: 507,
+      body: { code: 507, msg: 'the disk is full', data: {} },
+    });
+    expect(fs.readdirSync(uploadFolder(services))).toEqual([]);
   });
 });
