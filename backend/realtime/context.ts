@@ -1,5 +1,6 @@
 import { storeAlarms, storeDirectory } from '../fleet/directory';
 import { Fleet } from '../fleet/fleet';
+import { settleInterruptedWork } from '../fleet/interrupted-work';
 import { realTimers, type Timers } from '../fleet/timers';
 import type { Stores } from '../stores';
 import { videoClips } from '../fleet/video-clips';
@@ -32,6 +33,7 @@ export function createRealtime(
       return device !== undefined && device.deviceStatus === 1;
     },
   });
+  const directory = storeDirectory(stores);
   const fleet = new Fleet({
     emit: (message) => {
       if (message.type === 'deviceStatusUpdate') {
@@ -41,12 +43,13 @@ export function createRealtime(
     },
     timers,
     clock: stores.clock,
-    directory: storeDirectory(stores),
+    directory,
     alarms: storeAlarms(stores, { timers, uploadMs: stores.config.testMode ? 4000 : 5000 }),
     alive: () => stores.db.open,
     // Tests raise their alarms themselves.
     script: stores.config.testMode ? { stepMs: 50, rebootMs: 200, alarmEveryMs: 0 } : undefined,
   });
+  settleInterruptedWork(directory, fleet.devices());
   announcePendingChanges(stores, fleet);
   return { hub, fleet, video, importer, timers };
 }
