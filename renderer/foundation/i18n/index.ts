@@ -1,7 +1,7 @@
 export { LANGUAGE_CODES, isLanguageCode, normalizeLanguage, type LanguageCode } from './normalize-language';
 export type { AnyMessageKey, MessageFormatter, MessageRecord, MessageValues } from './message-formatter';
 export type { MessageKey } from '../../locales/en';
-export { translate, translateRuntimeKey, hasMessage } from './translate';
+export { translate, translateRuntimeKey, hasMessage, whenLanguage } from './translate';
 export {
   translateBackendMsg,
   getErrorMessage,

@@ -76,6 +76,12 @@ export function LanguageProvider({ lang, isKVB, children }: LanguageProviderProp
     };
   }, [code, isKVB]);
 
+  const shown = loaded?.code === code ? code : undefined;
+  // Screen readers, spelling and hyphenation follow the page's language.
+  useLayoutEffect(() => {
+    if (shown) document.documentElement.lang = shown;
+  }, [shown]);
+
   if (!loaded || loaded.code !== code) return null;
   return (
     <ConfigProvider locale={loaded.uiLocale}>

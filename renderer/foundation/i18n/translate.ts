@@ -9,9 +9,32 @@ export function getCurrentIntl(): MessageFormatter | undefined {
   return currentIntl;
 }
 
+const intlWaiters = new Set<() => void>();
+
 /** Set by IntlCapture; tests set it directly. */
 export function setCurrentIntl(intl: MessageFormatter | undefined): void {
   currentIntl = intl;
+  for (const check of [...intlWaiters]) check();
+}
+
+/**
+ * Resolves once the texts of `locale` are the current ones, so a message shown after a language
+ * switch reads in the new language; after `waitMs` it resolves anyway, so the message is not lost.
+ */
+export function whenLanguage(locale: string, waitMs = 5000): Promise<void> {
+  return new Promise((resolve) => {
+    const finish = () => {
+      intlWaiters.delete(check);
+      clearTimeout(timer);
+      resolve();
+    };
+    const check = () => {
+      if (currentIntl?.locale === locale) finish();
+    };
+    const timer = setTimeout(finish, waitMs);
+    intlWaiters.add(check);
+    check();
+  });
 }
 
 /**

@@ -2,7 +2,7 @@ import { useAction } from '../../api/use-action';
 import { useEffect } from 'react';
 import { getStoragePath, setPcStoragePath } from '../../api/settings';
 import type { SetPcStoragePathRequest } from '../../../../contract';
-import { translate } from '../../i18n';
+import { normalizeLanguage, translate, whenLanguage } from '../../i18n';
 import { BasicItem, FormBox, KVBDialog, SelectItem, useForm } from '../../kit';
 import { appStore, getHostFlags, type AppSettingInfo } from '../../stores/app-store';
 import { LocalFolderSelect } from '../gate/local-folder-select';
@@ -75,6 +75,8 @@ export function DesktopBasicSettings() {
         .initSetting()
         .catch(() => undefined);
       changeDesktopLanguage(values.localLanguage ?? '');
+      // The page switches to the saved language as it reloads; the message speaks the new one.
+      await whenLanguage(normalizeLanguage(appStore.getState().settingInfo.localLanguage));
       msg.tsuccess(translate('PXT.SETTING_SUCCESS'));
       return undefined;
     },

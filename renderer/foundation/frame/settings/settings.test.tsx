@@ -6,6 +6,8 @@ import { EnglishMessages } from '../../../locales/en';
 import { renderWithKit } from '../../../../test-support/jsdom/render';
 import { createMessageFormatter } from '../../i18n/message-formatter';
 import { setCurrentIntl } from '../../i18n/translate';
+import { LanguageChoice } from '../../i18n/language-choice';
+import { useStore } from 'zustand';
 import type { HostKind } from '../../../../contract';
 import { appStore, type AppSettingInfo } from '../../stores/app-store';
 import { installFakeBackend, type FakeBackend } from '../../stores/testing/fake-backend';
@@ -222,6 +224,38 @@ describe('desktop basic settings', () => {
       </LibApp>,
     );
     await screen.findByText(EnglishMessages['PXT.PATH_IS_NOT_EXIST']);
+  });
+});
+
+function SettingsInAppLanguage() {
+  const settingsLanguage = useStore(appStore, (state) => state.settingInfo.localLanguage);
+  return (
+    <LanguageChoice hostKind="WINDOWS" settingsLanguage={settingsLanguage} browserLanguage="en">
+      <SettingsEntry />
+    </LanguageChoice>
+  );
+}
+
+describe('language switch', () => {
+  afterEach(() => {
+    document.documentElement.lang = '';
+  });
+
+  it('toasts the saved settings in the new language and sets the page language', async () => {
+    setup('WINDOWS');
+    backend.on('GET /settings/storage_path', { data: { ...SETTINGS, localLanguage: 'de' } });
+    renderWithKit(
+      <LibApp>
+        <SettingsInAppLanguage />
+      </LibApp>,
+    );
+    await waitFor(() => expect(document.documentElement.lang).toBe('en'));
+    await userEvent.click(screen.getByTestId('settings-entry'));
+    await waitFor(() => expect(buttons('Apply')).toHaveLength(1));
+    await apply();
+    expect(await screen.findByText('Einstellungen erfolgreich gespeichert')).toBeTruthy();
+    expect(screen.queryByText(EnglishMessages['PXT.SETTING_SUCCESS'])).toBeNull();
+    expect(document.documentElement.lang).toBe('de');
   });
 });
 
