@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startApp, type RunningApp } from './support/app';
 import { describe, expect, test } from './support/fixtures';
+import { boxOf, PAGE_SIZES } from './support/layout';
 
 // A hosted host: no password gate; the stand-in itself runs west of UTC.
 let app: RunningApp;
@@ -124,6 +125,44 @@ describe('access schedules', () => {
     expect(await page.getByTestId('grid-day-2').getByTestId('slot-bar').count()).toBe(0);
     await page.context().close();
   });
+
+  test.for([PAGE_SIZES.smallest, PAGE_SIZES.fullHd])(
+    'at $width × $height every slot bar starts and ends on its hours’ cell edges',
+    async (size, { browser }) => {
+      const { page } = await openTimeControl(browser);
+      await page.setViewportSize(size);
+      await page
+        .getByTestId('schedule-list')
+        .locator('tbody tr[data-row-key="2"]')
+        .getByRole('img', { name: 'Edit' })
+        .click();
+      await page.getByTestId('weekly-slot-grid').waitFor();
+      // [day, start, end, the cell edge where the bar starts, the one where it ends]: 24 is the
+      // grid's right edge, a half the middle of that hour.
+      const cases = [
+        ['0', '00:00', '23:59', 0, 24],
+        ['1', '08:00', '18:00', 8, 18],
+        ['2', '08:30', '10:29', 8.5, 10.5],
+      ] as const;
+      for (const [day, start, end] of cases) await editDay(page, day, start, end);
+      for (const [day, start, end, from, to] of cases) {
+        const row = page.getByTestId(`grid-day-${day}`);
+        const cells = row.locator('.time-control-grid-cell');
+        const first = await boxOf(cells.first());
+        const last = await boxOf(cells.last());
+        const pitch = (last.x + last.width - first.x) / 24;
+        // Each hour cell is as wide as the bars count it.
+        expect(pitch, 'hour cell width').toBeCloseTo(23.94, 1);
+        const edge = (hour: number) => first.x + hour * pitch;
+        const bar = await boxOf(row.getByTestId('slot-bar'));
+        const where = `${start}–${end}: bar ${bar.x.toFixed(2)}…${(bar.x + bar.width).toFixed(2)}`;
+        // A bar from a whole hour starts after that cell's 1 px border.
+        expect(Math.abs(bar.x - edge(from)), where).toBeLessThanOrEqual(1);
+        expect(Math.abs(bar.x + bar.width - edge(to)), where).toBeLessThanOrEqual(1);
+      }
+      await page.context().close();
+    },
+  );
 });
 
 describe('holiday import', () => {
