@@ -46,6 +46,18 @@ export const DEFAULT_SCRIPT: FleetScript = {
 export type RedDots = { device: boolean; plan: boolean; holiday: boolean };
 export type SyncDirection = 'push' | 'pull';
 
+/** How one device's push or pull ended; `failure` is the code of a failed one. */
+export interface SyncOutcome {
+  direction: SyncDirection;
+  flags: SyncFlags;
+  deviceId: number;
+  alias: string;
+  failure?: number;
+}
+
+/** Codes of the outcomes: the device was offline, or it refused the data. */
+export const SYNC_FAILURES = { offline: 220026, refused: 220050 } as const;
+
 export interface FleetOptions {
   emit: (message: WsMessage) => void;
   timers: Timers;
@@ -55,6 +67,8 @@ export interface FleetOptions {
   script?: Partial<FleetScript>;
   /** False once the server has closed its storage: steps still to come are dropped. */
   alive?: () => boolean;
+  /** Hears how each device's push or pull ended. */
+  onSyncOutcome?: (outcome: SyncOutcome) => void;
 }
 
 export class BusyError extends Error {}
@@ -72,6 +86,7 @@ export class Fleet {
   private readonly directory: DeviceDirectory;
   private readonly alarms: AlarmSink;
   private readonly alive: () => boolean;
+  private readonly onSyncOutcome: (outcome: SyncOutcome) => void;
   // Managed device ids whose schedules or holidays still need a push; users show in syncStatus "3".
   private readonly pending = { plan: new Set<number>(), holiday: new Set<number>() };
   private readonly cancels = new Set<() => void>();
@@ -87,6 +102,7 @@ export class Fleet {
     this.directory = options.directory;
     this.alarms = options.alarms;
     this.alive = options.alive ?? (() => true);
+    this.onSyncOutcome = options.onSyncOutcome ?? (() => {});
     this.script = { ...DEFAULT_SCRIPT, ...options.script };
   }
 
@@ -252,6 +268,7 @@ export class Fleet {
       if (!now) return;
       const ok = this.succeeds(now);
       this.directory.update(deviceId, { syncStatus: ok ? '0' : '2' });
+      this.reportOutcome(now, direction, flags, ok);
       if (ok && direction === 'push') this.clearPending(deviceId, flags);
       if (ok && direction === 'pull' && flags.user_sync) {
         const sim = this.list.find((d) => d.mac.toUpperCase() === now.deviceMac.toUpperCase());
@@ -295,6 +312,7 @@ export class Fleet {
         if (!device) continue;
         const ok = this.succeeds(device);
         this.directory.update(id, { syncStatus: ok ? '0' : '2' });
+        this.reportOutcome(device, 'push', flags, ok);
         if (ok) success += 1;
         else failed += 1;
         // The push ran: what failed shows per device, not as data still to send.
@@ -307,6 +325,15 @@ export class Fleet {
 
   private succeeds(device: ManagedDevice): boolean {
     return device.deviceStatus === 1 && !this.script.failingDevices.includes(device.deviceId);
+  }
+
+  private reportOutcome(device: ManagedDevice, direction: SyncDirection, flags: SyncFlags, ok: boolean) {
+    const failure = ok
+      ? undefined
+      : device.deviceStatus === 1
+        ? SYNC_FAILURES.refused
+        : SYNC_FAILURES.offline;
+    this.onSyncOutcome({ direction, flags, deviceId: device.deviceId, alias: device.alias, failure });
   }
 
   private clearPending(deviceId: number, flags: SyncFlags): void {

@@ -17,6 +17,7 @@ import {
 import { frontDoorRefusal, isOwnOrigin } from '../auth/front-door';
 import { serveMediaFile } from './media-files';
 import { parameterError } from './validate';
+import { refusedOperation, writeOperation } from './operations';
 import {
   API_BASE,
   pathBelow,
@@ -144,9 +145,10 @@ export function createRequestHandler(options: RequestHandlerOptions) {
     const hasBody = req.method === 'POST' || req.method === 'PUT' || req.method === 'DELETE';
     let multipart: MultipartBody | undefined;
     let answer: ApiEnvelope;
+    let ctx: RouteContext | undefined;
+    let body: unknown;
     try {
       if (!queryIsUtf8(req.url)) throw parameterError('the query is not valid UTF-8');
-      let body: unknown;
       if (route.multipart) {
         if (!isMultipart(req)) throw new HttpError(400, 'multipart body expected');
         multipart = await readMultipartBody(req, {
@@ -156,7 +158,7 @@ export function createRequestHandler(options: RequestHandlerOptions) {
       } else if (hasBody) {
         body = await readJsonBody(req, route.bodyLimit);
       }
-      const ctx: RouteContext = {
+      ctx = {
         req,
         res,
         services,
@@ -166,11 +168,14 @@ export function createRequestHandler(options: RequestHandlerOptions) {
         setCookie: (cookie) => res.appendHeader('Set-Cookie', cookie),
       };
       answer = { code: SUCCESS_CODE, msg: SUCCESS_MSG, data: (await route.handle(ctx)) ?? {} };
+      if (ctx.operation && !ctx.operation.deferred) writeOperation(services, req, ctx.operation);
     } catch (error) {
       if (!(error instanceof BusinessError)) throw error;
       outcome.code = error.code;
       outcome.msg = error.message;
       answer = { code: error.code, msg: error.message, data: error.data };
+      const refused = refusedOperation(ctx?.operation, route.operation, body ?? multipart?.fields, query);
+      if (refused) writeOperation(services, req, refused, error.code);
     } finally {
       // Before answering, so a caller never sees upload files outlive the request.
       await multipart?.cleanup();

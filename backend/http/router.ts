@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Access } from '../auth/access';
 import type { Services } from '../services';
 import type { MultipartBody } from './body';
+import type { OperationNote, RouteOperation } from './operations';
 
 export const API_BASE = '/pxtmanager/v1.0';
 
@@ -18,6 +19,8 @@ export interface RouteContext {
   multipart?: MultipartBody;
   /** Adds a Set-Cookie header to the answer. */
   setCookie(cookie: string): void;
+  /** The operation the handler has named; logged with the request's outcome. */
+  operation?: OperationNote;
 }
 
 /**
@@ -36,6 +39,8 @@ export interface Route {
   multipart?: boolean;
   /** Largest body this route takes; the defaults suit small files and small JSON values. */
   bodyLimit?: number;
+  /** A write the operation log holds: its row is written on success and on refusal alike. */
+  operation?: RouteOperation;
   handle: RouteHandler;
 }
 

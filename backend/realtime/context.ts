@@ -7,6 +7,7 @@ import { videoClips } from '../fleet/video-clips';
 import { RealtimeHub } from './hub';
 import { VideoHub } from './video-hub';
 import type { UserImporter } from './user-import';
+import { logSyncOutcome, OperationActors } from './operation-outcomes';
 
 /** The realtime side of one running server: its sockets, its devices and the import step. */
 export interface Realtime {
@@ -17,6 +18,8 @@ export interface Realtime {
   /** Stores the rows of an import. */
   importer: UserImporter;
   timers: Timers;
+  /** Who the operation log names for the long operations' outcomes. */
+  actors: OperationActors;
 }
 
 /** The realtime side over the server's stores; the server builds it once, at start. */
@@ -26,6 +29,7 @@ export function createRealtime(
   timers: Timers = realTimers,
 ): Realtime {
   const hub = new RealtimeHub();
+  const actors = new OperationActors();
   const video = new VideoHub({
     clips: () => videoClips(),
     deviceOnline: (deviceId) => {
@@ -46,12 +50,13 @@ export function createRealtime(
     directory,
     alarms: storeAlarms(stores, { timers, uploadMs: stores.config.testMode ? 4000 : 5000 }),
     alive: () => stores.db.open,
+    onSyncOutcome: (outcome) => logSyncOutcome(stores, actors, outcome),
     // Tests raise their alarms themselves.
     script: stores.config.testMode ? { stepMs: 50, rebootMs: 200, alarmEveryMs: 0 } : undefined,
   });
   settleInterruptedWork(directory, fleet.devices());
   announcePendingChanges(stores, fleet);
-  return { hub, fleet, video, importer, timers };
+  return { hub, fleet, video, importer, timers, actors };
 }
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];

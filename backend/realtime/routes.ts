@@ -5,12 +5,13 @@ import { BusyError } from '../fleet/fleet';
 import { BusinessError } from '../http/envelope';
 import type { MultipartBody } from '../http/body';
 import { upgradeSession } from '../auth/access';
-import { splitTarget, type RouteTable } from '../http/router';
+import { splitTarget, type RouteContext, type RouteTable } from '../http/router';
+import { actorOf } from '../http/operations';
 import type { WebSocketRoutes } from '../http/upgrade';
 import { parameterError, required } from '../http/validate';
-import { CODES, isIdList } from '../routes/inputs';
+import { ACTIONS, CODES, isIdList, MODULES } from '../routes/inputs';
+import { syncModule } from './operation-outcomes';
 import type { Services } from '../services';
-import type { Realtime } from './context';
 import { userImports, type ImportJob } from './user-import-run';
 
 export const REALTIME_SOCKET_PATH = '/ws/public/websocket_management';
@@ -50,22 +51,27 @@ function idList(text: string | undefined, name: string): number[] {
   return required({ [name]: value }, name, isIdList);
 }
 
-function startSync(realtime: Realtime, fields: Record<string, string>, res: ServerResponse): void {
+function startSync(ctx: RouteContext, fields: Record<string, string>): void {
+  const { realtime } = ctx.services;
+  const { res } = ctx;
   const direction = fields.action === 'synchronization_push_pxt' ? 'push' : 'pull';
   const flags: SyncFlags = {
     user_sync: flag(fields, 'user_sync'),
     plan_sync: flag(fields, 'plan_sync'),
     holiday_sync: flag(fields, 'holiday_sync'),
   };
-  if (!flags.user_sync && !flags.plan_sync && !flags.holiday_sync) throw parameterError('nothing to sync');
   const target = fields.deviceId ?? '';
   const { fleet } = realtime;
+  const deviceId = /^\d{1,4}$/.test(target) ? Number(target) : NaN;
+  const device = Number.isNaN(deviceId) ? undefined : fleet.byId(deviceId);
+  // Each device's outcome is logged when it is known; a refusal here is logged at once.
+  const action = direction === 'push' ? ACTIONS.push : ACTIONS.pull;
+  ctx.operation = { module: syncModule(flags), action, target: device?.alias ?? target, deferred: true };
+  if (!flags.user_sync && !flags.plan_sync && !flags.holiday_sync) throw parameterError('nothing to sync');
   if (direction === 'push' && ALL_DEVICES.has(target)) {
     afterAnswer(res, () => fleet.pushAll(flags));
     return;
   }
-  const deviceId = /^\d{1,4}$/.test(target) ? Number(target) : NaN;
-  const device = Number.isNaN(deviceId) ? undefined : fleet.byId(deviceId);
   if (!device) throw parameterError('unknown device');
   if (device.deviceStatus !== 1) throw new BusinessError(CODES.deviceOffline, 'the device is offline');
   if (device.syncStatus === '1') throw new BusinessError(CODES.deviceSyncing, 'the device is syncing');
@@ -83,7 +89,9 @@ function startSync(realtime: Realtime, fields: Record<string, string>, res: Serv
 const importRunning = () =>
   new BusinessError(CODES.deviceSyncing, 'a user import is running; try again once it has finished');
 
-function startImport(services: Services, body: MultipartBody, res: ServerResponse): void {
+function startImport(ctx: RouteContext, body: MultipartBody): void {
+  const { services, res } = ctx;
+  ctx.operation = { module: MODULES.user, action: ACTIONS.import, target: '', deferred: true };
   const file = body.files.find((f) => f.field === 'file');
   if (!file) throw parameterError('file is missing');
   if (file.size > IMPORT_FILE_LIMIT) {
@@ -109,9 +117,11 @@ export function registerRealtimeRoutes(routes: RouteTable): void {
     path: ACTION_PATH,
     multipart: true,
     bodyLimit: ACTION_BODY_LIMIT,
-    handle({ services, multipart, res }) {
+    handle(ctx) {
+      const { services, multipart, res } = ctx;
       const body = multipart as MultipartBody;
       const { realtime } = services;
+      realtime.actors.started(actorOf(ctx.req));
       switch (body.fields.action) {
         case 'check_is_synchronized':
           afterAnswer(res, () => realtime.fleet.broadcastSyncState());
@@ -121,10 +131,10 @@ export function registerRealtimeRoutes(routes: RouteTable): void {
           break;
         case 'synchronization_push_pxt':
         case 'synchronization_pull_pxt':
-          startSync(realtime, body.fields, res);
+          startSync(ctx, body.fields);
           break;
         case 'batch_import':
-          startImport(services, body, res);
+          startImport(ctx, body);
           break;
         default:
           throw parameterError('unknown action');

@@ -4,6 +4,7 @@ import { wsMessage } from '../fleet/ws-message';
 import { USER_CSV_HEADER } from '../routes/users';
 import type { Services } from '../services';
 import type { Realtime } from './context';
+import { logImportOutcome } from './operation-outcomes';
 import { readImportRows, type ImportRequest, type UserImporter } from './user-import';
 
 /** However many rows a file has, the page hears of its progress at most this often. */
@@ -32,6 +33,8 @@ export interface ImportRunDeps {
   importer: UserImporter;
   header?: readonly string[];
   logError(text: string): void;
+  /** Hears how an import ended: the users it stored, or the code it failed with. */
+  onOutcome?(outcome: { stored: number } | { failure: number | string }): void;
 }
 
 export interface ImportSlot {
@@ -95,6 +98,7 @@ export class UserImports {
     if (!read.ok) {
       this.held = false;
       emit(wsMessage('import_error', read.error));
+      this.deps.onOutcome?.({ failure: read.error.code });
       return;
     }
     const { rows } = read;
@@ -123,12 +127,14 @@ export class UserImports {
           // The transaction was rolled back; a timer must not throw.
           this.deps.logError(`user import failed: ${error instanceof Error ? error.message : String(error)}`);
           emit(wsMessage('import_error', FAILED));
+          this.deps.onOutcome?.({ failure: FAILED.code });
           return;
         } finally {
           this.held = false;
         }
         emit(progress(total));
         emit(wsMessage('import_finished', outcome));
+        this.deps.onOutcome?.({ stored: outcome.success });
       });
     };
     step(0, 0);
@@ -150,6 +156,7 @@ export function userImports(services: Services): UserImports {
       importer: realtime.importer,
       header: USER_CSV_HEADER,
       logError: (text) => services.log.error(text),
+      onOutcome: (outcome) => logImportOutcome(services, realtime.actors, outcome),
     });
     perServer.set(realtime, imports);
   }

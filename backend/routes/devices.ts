@@ -10,7 +10,6 @@ import {
   CODES,
   csvFile,
   idsFromText,
-  isGroupName,
   isBoundedList,
   isId,
   isIdList,
@@ -22,13 +21,14 @@ import {
   logOperation,
   MAX_PAGE_SIZE,
   MODULES,
-  notFound,
   paging,
   queryBool,
   queryInt,
   sendFile,
   textUpTo,
 } from './inputs';
+import { sentText } from '../http/operations';
+import { groupOperations, noteRemoval, readGroupEdit, readNewGroup, type GroupKind } from './group-steps';
 
 const isName = (value: unknown): value is string => textUpTo(64)(value) && value.trim() !== '';
 const isPort = (value: unknown): value is number =>
@@ -57,6 +57,17 @@ function wholeListPaging(query: URLSearchParams) {
   return { ...paging(capped), limit: Math.min(size, Number.MAX_SAFE_INTEGER), offset: 0 };
 }
 
+const DEVICE_GROUPS: GroupKind = {
+  what: 'device group',
+  module: MODULES.device,
+  membersField: 'deviceIds',
+  exists: (services, id) => services.devices.groupExists(id),
+  name: (services, id) => services.devices.groups().find((group) => group.id === id)?.groupName,
+  nameTaken: (services, name, exceptId) => services.devices.groupNameTaken(name, exceptId),
+  checkMembers: (services, ids) => knownDevices(services, ids),
+};
+const DEVICE_GROUP_OPERATIONS = groupOperations(MODULES.device);
+
 export function registerDeviceRoutes(routes: RouteTable): void {
   routes
     .add({
@@ -70,6 +81,7 @@ export function registerDeviceRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/device/create',
+      operation: { module: MODULES.device, action: ACTIONS.add, target: sentText('deviceName', 'deviceIp') },
       handle(ctx) {
         const { services } = ctx;
         // Only the fields named here are read; the rest of a found device's entry is ignored.
@@ -128,12 +140,14 @@ export function registerDeviceRoutes(routes: RouteTable): void {
     .add({
       method: 'DELETE',
       path: '/device/delete',
+      operation: { module: MODULES.device, action: ACTIONS.delete },
       handle(ctx) {
         const fields = expectObject(ctx.body);
         const deviceIds = required(fields, 'deviceIds', isIdList);
         const withHistory = optional(fields, 'isDeleteHistoryData', isBoolean) ?? false;
         const force = optional(fields, 'forceAction', isBoolean) ?? false;
         const devices = deviceIds.map((id) => knownDevice(ctx.services, id));
+        logOperation(ctx, MODULES.device, ACTIONS.delete, devices.map((d) => d.alias).join(', '));
         // A device that is busy or out of reach keeps its copy of the data unless the caller insists.
         if (!force && devices.some((d) => d.syncStatus === '1')) {
           throw new BusinessError(CODES.deviceBusy, 'the device is busy');
@@ -145,13 +159,13 @@ export function registerDeviceRoutes(routes: RouteTable): void {
           ctx.services.devices.remove(deviceIds);
           if (withHistory) ctx.services.records.removeAlarmsOfDevices(deviceIds);
         })();
-        logOperation(ctx, MODULES.device, ACTIONS.delete, devices.map((d) => d.alias).join(', '));
         return {};
       },
     })
     .add({
       method: 'PUT',
       path: '/device/update',
+      operation: { module: MODULES.device, action: ACTIONS.edit, target: sentText('alias', 'deviceName') },
       handle(ctx) {
         const { services } = ctx;
         const fields = expectObject(ctx.body);
@@ -213,12 +227,14 @@ export function registerDeviceRoutes(routes: RouteTable): void {
     .add({
       method: 'PUT',
       path: '/device/update_enabled',
-      handle({ services, body }) {
-        const fields = expectObject(body);
+      operation: { module: MODULES.device, action: ACTIONS.edit },
+      handle(ctx) {
+        const { services } = ctx;
+        const fields = expectObject(ctx.body);
         const deviceId = required(fields, 'deviceId', isId);
         const userId = required(fields, 'userId', isId);
         const enabled = required(fields, 'enabled', isBoolean);
-        knownDevice(services, deviceId);
+        logOperation(ctx, MODULES.device, ACTIONS.edit, knownDevice(services, deviceId).alias);
         knownUsers(services, [userId]);
         services.userDeviceLinks.setDeviceEnabled(deviceId, userId, enabled);
         services.devices.markPending([deviceId]);
@@ -228,11 +244,13 @@ export function registerDeviceRoutes(routes: RouteTable): void {
     .add({
       method: 'PUT',
       path: '/device/user_management_add',
+      operation: { module: MODULES.device, action: ACTIONS.associate },
       handle(ctx) {
         const { services } = ctx;
         const fields = expectObject(ctx.body);
         const deviceId = required(fields, 'deviceId', isId);
         const device = knownDevice(services, deviceId);
+        logOperation(ctx, MODULES.device, ACTIONS.associate, device.alias);
         const userList = optional(fields, 'userList', isIdList);
         const groupList = optional(fields, 'userGroupList', isIdList);
         if (!userList && !groupList) throw parameterError('userList or userGroupList is required');
@@ -240,25 +258,25 @@ export function registerDeviceRoutes(routes: RouteTable): void {
         if (groupList)
           services.userDeviceLinks.linkGroupsToDevice(deviceId, knownUserGroups(services, groupList));
         services.devices.markPending([deviceId]);
-        logOperation(ctx, MODULES.device, ACTIONS.associate, device.alias);
         return {};
       },
     })
     .add({
       method: 'PUT',
       path: '/device/user_management_delete',
+      operation: { module: MODULES.device, action: ACTIONS.remove },
       handle(ctx) {
         const { services } = ctx;
         const fields = expectObject(ctx.body);
         const deviceId = required(fields, 'deviceId', isId);
         const device = knownDevice(services, deviceId);
+        logOperation(ctx, MODULES.device, ACTIONS.remove, device.alias);
         const userIds = optional(fields, 'userId', (v): v is number[] | number => isIdList(v) || isId(v));
         const groupList = optional(fields, 'userGroupList', isIdList);
         if (userIds === undefined && !groupList) throw parameterError('userId or userGroupList is required');
         if (userIds !== undefined) services.userDeviceLinks.unlinkFromDevice(deviceId, [userIds].flat());
         if (groupList) services.userDeviceLinks.unlinkGroupsFromDevice(deviceId, groupList);
         services.devices.markPending([deviceId]);
-        logOperation(ctx, MODULES.device, ACTIONS.remove, device.alias);
         return {};
       },
     })
@@ -274,27 +292,22 @@ export function registerDeviceRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/device/groups',
-      handle({ services, body }) {
-        const fields = expectObject(body);
-        const groupName = required(fields, 'groupName', isGroupName);
-        if (services.devices.groupNameTaken(groupName)) throw parameterError('the group name is taken');
-        const deviceIds = optional(fields, 'deviceIds', isIdList) ?? [];
-        knownDevices(services, deviceIds);
-        services.devices.saveGroup({ groupName, deviceIds });
+      operation: DEVICE_GROUP_OPERATIONS.create,
+      handle(ctx) {
+        const { groupName, memberIds } = readNewGroup(DEVICE_GROUPS, ctx);
+        ctx.services.devices.saveGroup({ groupName, deviceIds: memberIds });
         return {};
       },
     })
     .add({
       method: 'PUT',
       path: '/device/groups',
-      handle({ services, body }) {
-        const fields = expectObject(body);
-        const id = required(fields, 'id', isId);
-        if (!services.devices.groupExists(id)) throw notFound('device group');
-        const groupName = required(fields, 'groupName', isGroupName);
-        if (services.devices.groupNameTaken(groupName, id)) throw parameterError('the group name is taken');
-        const deviceIds = optional(fields, 'deviceIds', isIdList) ?? [];
-        knownDevices(services, deviceIds);
+      operation: DEVICE_GROUP_OPERATIONS.rename,
+      handle(ctx) {
+        const { services } = ctx;
+        const edit = readGroupEdit(DEVICE_GROUPS, ctx);
+        const { id, groupName } = edit;
+        const deviceIds = edit.memberIds ?? [];
         const before = services.devices.groups().find((group) => group.id === id)?.deviceIds ?? [];
         services.devices.saveGroup({ id, groupName, deviceIds });
         // Devices that join or leave a group gain or lose the users linked through it.
@@ -311,9 +324,12 @@ export function registerDeviceRoutes(routes: RouteTable): void {
     .add({
       method: 'DELETE',
       path: '/device/groups',
-      handle({ services, query }) {
+      operation: DEVICE_GROUP_OPERATIONS.remove,
+      handle(ctx) {
+        const { services, query } = ctx;
         const ids = idsFromText(query.get('ids'));
         knownDeviceGroups(services, ids);
+        noteRemoval(DEVICE_GROUPS, ctx, ids);
         const carrying = ids.filter((id) => deviceGroupsCarryUsers(services.db, [id]));
         const affected = services.devices
           .groups()

@@ -128,12 +128,6 @@ export function paging(query: URLSearchParams, pageKey = 'current'): Paging {
   return { limit: pageSize, offset: (current - 1) * pageSize, sort: query.get('sort'), order };
 }
 
-/** Who the operation log names: the caller's "username" header is recorded, never trusted. */
-export function actor(ctx: RouteContext): string {
-  const header = ctx.req.headers.username;
-  return typeof header === 'string' && header !== '' ? header.slice(0, 64) : 'admin';
-}
-
 /** The target of a settings change; the pages show it as the settings configuration. */
 export const SETTINGS_TARGET = '15';
 
@@ -143,6 +137,9 @@ export const ACTIONS = {
   edit: '2',
   delete: '3',
   push: '4',
+  pull: '5',
+  addTo: '7',
+  create: '8',
   import: '9',
   export: '10',
   associate: '11',
@@ -153,21 +150,12 @@ export const ACTIONS = {
   uncollect: '16',
 } as const;
 
-export function logOperation(
-  ctx: RouteContext,
-  module: number,
-  action: string,
-  target: string,
-  executionStatus = true,
-): void {
-  ctx.services.records.log({
-    occurrenceTime: ctx.services.clock.now(),
-    username: actor(ctx),
-    operationModel: module,
-    action,
-    operationObject: target.slice(0, 200),
-    executionStatus,
-  });
+/**
+ * Names the operation a handler does; the request handler logs it once the outcome is known, so
+ * a refusal after this point is logged as a failure with its code.
+ */
+export function logOperation(ctx: RouteContext, module: number, action: string, target: string): void {
+  ctx.operation = { module, action, target };
 }
 
 // Spreadsheet programs run cells that start with these; one more apostrophe keeps them text.

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import fs from 'node:fs';
 import path from 'node:path';
 import yazl from 'yazl';
@@ -142,6 +143,11 @@ function zipOf(files: { name: string; content: Buffer }[]): Promise<Buffer> {
   });
 }
 
+/** How the log names an alarm event: its device and its local time, to the second. */
+function eventName(event: { device_alias: string; alarm_time: number }): string {
+  return `${event.device_alias} ${dayjs(event.alarm_time).format('YYYY-MM-DD HH:mm:ss')}`;
+}
+
 export function registerMonitoringRoutes(routes: RouteTable): void {
   routes
     .add({ method: 'GET', path: '/video/device_base_list', handle: (ctx) => videoDevices(ctx, videoBase) })
@@ -153,6 +159,10 @@ export function registerMonitoringRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/video/collect',
+      operation: {
+        module: MODULES.video,
+        action: (fields) => (fields.collect === false ? ACTIONS.uncollect : ACTIONS.collect),
+      },
       handle(ctx) {
         const device = videoDevice(ctx.services, ctx.body);
         const collect = required(expectObject(ctx.body), 'collect', isBoolean);
@@ -217,8 +227,11 @@ export function registerMonitoringRoutes(routes: RouteTable): void {
     .add({
       method: 'DELETE',
       path: '/alarm/delete_alarm_event',
-      handle({ services, body }) {
-        services.records.removeAlarms(required(expectObject(body), 'ids', isIdList));
+      operation: { module: MODULES.video, action: ACTIONS.delete },
+      handle(ctx) {
+        const ids = required(expectObject(ctx.body), 'ids', isIdList);
+        logOperation(ctx, MODULES.video, ACTIONS.delete, `${ids.length}`);
+        ctx.services.records.removeAlarms(ids);
         return {};
       },
     })
@@ -235,6 +248,7 @@ export function registerMonitoringRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/download/event_download',
+      operation: { module: MODULES.video, action: ACTIONS.download },
       async handle(ctx) {
         const fields = expectObject(ctx.body);
         // The page sends `alarm_id` as it is, snake case kept.
@@ -259,7 +273,12 @@ export function registerMonitoringRoutes(routes: RouteTable): void {
           { name: 'events.json', content: Buffer.from(JSON.stringify(events, null, 2)) },
           ...media,
         ]);
-        logOperation(ctx, MODULES.video, ACTIONS.download, `${ids.length}`);
+        logOperation(
+          ctx,
+          MODULES.video,
+          ACTIONS.download,
+          events.map((event) => eventName(event!)).join(', '),
+        );
         sendFile(ctx.res, `events_${ctx.services.clock.now()}.zip`, 'application/zip', zip);
       },
     })
@@ -294,8 +313,8 @@ export function registerMonitoringRoutes(routes: RouteTable): void {
       method: 'POST',
       path: '/operation_log/clear',
       handle(ctx) {
+        // The log is left empty: clearing it writes no row of its own.
         ctx.services.records.clearLog();
-        logOperation(ctx, MODULES.setting, ACTIONS.clear, 'operation log');
         return {};
       },
     });

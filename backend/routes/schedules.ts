@@ -9,6 +9,7 @@ import type {
 } from '../../contract';
 import type { RouteTable } from '../http/router';
 import { expectObject, isString, optional, parameterError, required } from '../http/validate';
+import { sentText } from '../http/operations';
 import { ACTIONS, checkPeriod, isId, logOperation, MODULES, notFound, queryInt } from './inputs';
 import { countryHolidays, countryOptions } from './public-holidays';
 
@@ -80,6 +81,7 @@ export function registerScheduleRoutes(routes: RouteTable): void {
     .add({
       method: 'PUT',
       path: '/plan/update',
+      operation: { module: MODULES.schedule, action: ACTIONS.edit, target: sentText('planName') },
       handle(ctx) {
         const { services } = ctx;
         const fields = expectObject(ctx.body);
@@ -100,6 +102,7 @@ export function registerScheduleRoutes(routes: RouteTable): void {
     .add({
       method: 'DELETE',
       path: '/plan/clear',
+      operation: { module: MODULES.schedule, action: ACTIONS.clear },
       handle(ctx) {
         const planId = required(expectObject(ctx.body), 'planId', isId);
         if (!ctx.services.schedules.planExists(planId)) throw notFound('access schedule');
@@ -112,6 +115,7 @@ export function registerScheduleRoutes(routes: RouteTable): void {
     .add({
       method: 'PUT',
       path: '/holiday/update',
+      operation: { module: MODULES.holiday, action: ACTIONS.edit, target: sentText('holidayName') },
       handle(ctx) {
         const { services } = ctx;
         const fields = expectObject(ctx.body);
@@ -130,6 +134,7 @@ export function registerScheduleRoutes(routes: RouteTable): void {
     .add({
       method: 'DELETE',
       path: '/holiday/delete',
+      operation: { module: MODULES.holiday, action: ACTIONS.clear },
       handle(ctx) {
         const holidayId = required(expectObject(ctx.body), 'holidayId', isId);
         if (!ctx.services.schedules.holidayExists(holidayId)) throw notFound('holiday');

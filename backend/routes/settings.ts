@@ -12,7 +12,7 @@ import type { StoredSettings } from '../db/settings-store';
 import type { Services } from '../services';
 import type { RouteTable } from '../http/router';
 import { expectObject, isBoolean, isString, oneOf, optional, parameterError } from '../http/validate';
-import { CODES } from './inputs';
+import { ACTIONS, CODES, logOperation, MODULES, SETTINGS_TARGET } from './inputs';
 
 const LOG_MAX_NUMBERS: readonly LogMaxNumber[] = [1, 2, 3, 4];
 const LOG_MAX_TIMES: readonly LogMaxTime[] = [0, 1, 2, 3, 4, 5];
@@ -118,8 +118,10 @@ export function registerSettingsRoutes(routes: RouteTable): void {
       method: 'POST',
       path: '/settings/pc_storage_path',
       access: 'first-run',
-      handle({ services, body }): StorageMigrationAnswer {
-        const fields = expectObject(body);
+      operation: { module: MODULES.setting, action: ACTIONS.edit, target: () => SETTINGS_TARGET },
+      handle(ctx): StorageMigrationAnswer {
+        const { services } = ctx;
+        const fields = expectObject(ctx.body);
         // Everything is checked before the folder is made or anything is stored.
         const changes: Partial<StoredSettings> = {
           ...hostedSettingChanges(fields),
@@ -130,6 +132,7 @@ export function registerSettingsRoutes(routes: RouteTable): void {
         if (storagePath !== undefined) changes.storagePath = storageFolder(storagePath);
         const before = services.settings.read().storagePath;
         services.settings.update(changes);
+        logOperation(ctx, MODULES.setting, ACTIONS.edit, SETTINGS_TARGET);
         // Devices record into the folder: a new one is handed to each of them.
         const moved = changes.storagePath !== undefined && before !== '' && changes.storagePath !== before;
         return moved ? migrateDevices(services) : { failed_count: 0, failed_list: [] };

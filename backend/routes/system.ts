@@ -138,6 +138,7 @@ export function registerSystemRoutes(routes: RouteTable): void {
     .add({
       method: 'PUT',
       path: '/settings/storage_path',
+      operation: { module: MODULES.setting, action: ACTIONS.edit, target: () => SETTINGS_TARGET },
       handle(ctx) {
         const fields = expectObject(ctx.body);
         // Hosts without a storage folder of their own send none: the folder stays.
@@ -206,6 +207,7 @@ export function registerSystemRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/settings/firmware_delete',
+      operation: { module: MODULES.setting, action: ACTIONS.delete },
       handle(ctx) {
         const id = required(expectObject(ctx.body), 'id', isId);
         const file = ctx.services.records.firmwareById(id);
@@ -219,6 +221,7 @@ export function registerSystemRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/settings/analyze_bin_files',
+      operation: { module: MODULES.setting, action: ACTIONS.add },
       multipart: true,
       bodyLimit: FIRMWARE_BODY_LIMIT,
       async handle(ctx) {
@@ -250,6 +253,7 @@ export function registerSystemRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/settings/firmware_upgrade',
+      operation: { module: MODULES.device, action: ACTIONS.edit },
       handle(ctx) {
         const { services } = ctx;
         const fields = expectObject(ctx.body);

@@ -36,7 +36,6 @@ import {
   CODES,
   csvFile,
   idsFromText,
-  isGroupName,
   isId,
   isBoundedList,
   isIdList,
@@ -53,6 +52,15 @@ import {
   sendFile,
   textUpTo,
 } from './inputs';
+import { sentText } from '../http/operations';
+import {
+  groupOperations,
+  noteRemoval,
+  readGroupEdit,
+  readMembership,
+  readNewGroup,
+  type GroupKind,
+} from './group-steps';
 
 const USER_NAME = /^[0-9a-zA-Z~`!^()_+=\-{}:<>[\];'.]+$/;
 const isUserName = (value: unknown): value is string =>
@@ -156,12 +164,16 @@ function changeUserGroups<T>(services: Services, groupIds: readonly number[], ch
   return result;
 }
 
-function groupId(fields: Record<string, unknown>): number {
-  // The renderer sends `id`; `groupId` is accepted too.
-  const id = optional(fields, 'id', isId) ?? optional(fields, 'groupId', isId);
-  if (id === undefined) throw parameterError('id is required');
-  return id;
-}
+const USER_GROUPS: GroupKind = {
+  what: 'user group',
+  module: MODULES.user,
+  membersField: 'userIds',
+  exists: (services, id) => services.userGroups.exists(id),
+  name: (services, id) => services.userGroups.list().find((group) => group.id === id)?.groupName,
+  nameTaken: (services, name, exceptId) => services.userGroups.nameTaken(name, exceptId),
+  checkMembers: (services, ids) => knownUsers(services, ids),
+};
+const USER_GROUP_OPERATIONS = groupOperations(MODULES.user);
 
 /**
  * Runs a change of these users and marks, as waiting for a push, every device that carried them
@@ -243,6 +255,7 @@ export function registerUserRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/user/user_create',
+      operation: { module: MODULES.user, action: ACTIONS.add, target: sentText('userName') },
       handle(ctx) {
         const { services } = ctx;
         const fields = expectObject(ctx.body);
@@ -262,6 +275,7 @@ export function registerUserRoutes(routes: RouteTable): void {
     .add({
       method: 'DELETE',
       path: '/user/user_delete',
+      operation: { module: MODULES.user, action: ACTIONS.delete },
       handle(ctx) {
         const userIds = required(expectObject(ctx.body), 'userIds', isIdList);
         knownUsers(ctx.services, userIds);
@@ -273,6 +287,7 @@ export function registerUserRoutes(routes: RouteTable): void {
     .add({
       method: 'PUT',
       path: '/user/edit_user',
+      operation: { module: MODULES.user, action: ACTIONS.edit, target: sentText('userName') },
       handle(ctx) {
         const { services } = ctx;
         const fields = expectObject(ctx.body);
@@ -315,6 +330,7 @@ export function registerUserRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/user/user_batch_configuration',
+      operation: { module: MODULES.user, action: ACTIONS.edit },
       handle(ctx) {
         const { services } = ctx;
         const fields = expectObject(ctx.body);
@@ -342,8 +358,10 @@ export function registerUserRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/user/usb_quick_input',
-      handle({ services, body }) {
-        const entries = required(expectObject(body), 'userInfo', isBoundedList);
+      operation: { module: MODULES.user, action: ACTIONS.edit },
+      handle(ctx) {
+        const { services } = ctx;
+        const entries = required(expectObject(ctx.body), 'userInfo', isBoundedList);
         const named = new Set<string>();
         const changes = entries.map((entry) => {
           const fields = expectObject(entry);
@@ -378,12 +396,14 @@ export function registerUserRoutes(routes: RouteTable): void {
             }
           })(),
         );
+        logOperation(ctx, MODULES.user, ACTIONS.edit, `${changes.length}`);
         return {};
       },
     })
     .add({
       method: 'POST',
       path: '/user/user_device_relation',
+      operation: { module: MODULES.user, action: ACTIONS.associate },
       handle(ctx) {
         const { services } = ctx;
         const fields = expectObject(ctx.body);
@@ -436,6 +456,7 @@ export function registerUserRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/user/user_info_export',
+      operation: { module: MODULES.user, action: ACTIONS.export },
       handle(ctx) {
         const userIds = required(expectObject(ctx.body), 'userIds', isIdList);
         const rows = ctx.services.users
@@ -483,27 +504,20 @@ export function registerUserRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/user/groups',
-      handle({ services, body }) {
-        const fields = expectObject(body);
-        const groupName = required(fields, 'groupName', isGroupName);
-        if (services.userGroups.nameTaken(groupName)) throw parameterError('the group name is taken');
-        const userIds = optional(fields, 'userIds', isIdList) ?? [];
-        knownUsers(services, userIds);
-        services.userGroups.save({ groupName, userIds });
+      operation: USER_GROUP_OPERATIONS.create,
+      handle(ctx) {
+        const { groupName, memberIds } = readNewGroup(USER_GROUPS, ctx);
+        ctx.services.userGroups.save({ groupName, userIds: memberIds });
         return {};
       },
     })
     .add({
       method: 'PUT',
       path: '/user/groups',
-      handle({ services, body }) {
-        const fields = expectObject(body);
-        const id = required(fields, 'id', isId);
-        if (!services.userGroups.exists(id)) throw notFound('user group');
-        const groupName = required(fields, 'groupName', isGroupName);
-        if (services.userGroups.nameTaken(groupName, id)) throw parameterError('the group name is taken');
-        const userIds = optional(fields, 'userIds', isIdList);
-        if (userIds) knownUsers(services, userIds);
+      operation: USER_GROUP_OPERATIONS.rename,
+      handle(ctx) {
+        const { services } = ctx;
+        const { id, groupName, memberIds: userIds } = readGroupEdit(USER_GROUPS, ctx);
         // A rename alone changes nothing that a device carries.
         if (userIds)
           changeUserGroups(services, [id], () => services.userGroups.save({ id, groupName, userIds }));
@@ -514,9 +528,12 @@ export function registerUserRoutes(routes: RouteTable): void {
     .add({
       method: 'DELETE',
       path: '/user/groups',
-      handle({ services, query }) {
+      operation: USER_GROUP_OPERATIONS.remove,
+      handle(ctx) {
+        const { services, query } = ctx;
         const ids = idsFromText(query.get('ids'));
         knownUserGroups(services, ids);
+        noteRemoval(USER_GROUPS, ctx, ids);
         changeUserGroups(services, ids, () => services.userGroups.remove(ids));
         return {};
       },
@@ -538,10 +555,10 @@ export function registerUserRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/user/group/add_users',
-      handle({ services, body }) {
-        const fields = expectObject(body);
-        const id = groupId(fields);
-        if (!services.userGroups.exists(id)) throw notFound('user group');
+      operation: USER_GROUP_OPERATIONS.addMembers,
+      handle(ctx) {
+        const { services } = ctx;
+        const { id, fields } = readMembership(USER_GROUPS, ctx, ACTIONS.addTo);
         const userIds = required(fields, 'userIds', isIdList);
         knownUsers(services, userIds);
         changeUserGroups(services, [id], () => services.userGroups.addMembers(id, userIds));
@@ -551,10 +568,10 @@ export function registerUserRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/user/groups/delete_users',
-      handle({ services, body }) {
-        const fields = expectObject(body);
-        const id = groupId(fields);
-        if (!services.userGroups.exists(id)) throw notFound('user group');
+      operation: USER_GROUP_OPERATIONS.removeMembers,
+      handle(ctx) {
+        const { services } = ctx;
+        const { id, fields } = readMembership(USER_GROUPS, ctx, ACTIONS.remove);
         const userIds = required(fields, 'userIds', isIdList);
         changeUserGroups(services, [id], () => services.userGroups.removeMembers(id, userIds));
         return {};
