@@ -64,6 +64,7 @@ export async function startBackend({
         }
       : undefined,
     hostApi: config.testMode ? { base: HOST_API_BASE, routes: createHostApiRoutes() } : undefined,
+    ownBases: [CONTROL_BASE, HOST_API_BASE],
   });
   const upgrades = createUpgradeHandler(services, buildWebSocketRoutes());
   const server = http.createServer(handler);

@@ -114,6 +114,14 @@ describe('front server front door', () => {
     expect(answer).toMatch(/^HTTP\/1\.1 400 /);
   });
 
+  it.each(['TRACE', `CONNECT 127.0.0.1:22`])('answers %s with 405', async (method) => {
+    const line = method.startsWith('CONNECT') ? method : `${method} /pxtmanager/v1.0/a`;
+    const answer = await raw(`${line} HTTP/1.1\r\nHost: 127.0.0.1:${front.port}\r\nCookie: s=secret\r\n\r\n`);
+    expect(answer).toMatch(/^HTTP\/1\.1 405 /);
+    expect(answer).toMatch(/\r\nAllow: GET, HEAD, POST, PUT, DELETE, OPTIONS\r\n/);
+    expect(answer).not.toContain('secret');
+  });
+
   it('refuses a rebound host name', async () => {
     const answer = await raw(
       `GET /pxtmanager HTTP/1.1\r\nHost: evil.example:${front.port}\r\nConnection: close\r\n\r\n`,

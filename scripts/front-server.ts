@@ -42,12 +42,35 @@ function toRequest(req: http.IncomingMessage, port: number): Request {
   } as RequestInit);
 }
 
+const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, DELETE, OPTIONS';
+
+const NOT_ALLOWED = {
+  body: JSON.stringify({ code: 405, msg: 'method not allowed', data: {} }),
+  headers: { Allow: ALLOWED_METHODS, 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' },
+};
+
+function rawNotAllowed(): string {
+  const head = Object.entries({
+    ...NOT_ALLOWED.headers,
+    'Content-Length': Buffer.byteLength(NOT_ALLOWED.body),
+  })
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return `HTTP/1.1 405 Method Not Allowed\r\n${head}\r\n${NOT_ALLOWED.body}`;
+}
+
 async function answer(
   handler: RequestHandler,
   req: http.IncomingMessage,
   res: http.ServerResponse,
   port: number,
 ) {
+  // The Fetch API cannot carry TRACE (it would echo a page's own headers, cookies included, back).
+  if (req.method === 'TRACE') {
+    res.writeHead(405, NOT_ALLOWED.headers);
+    res.end(NOT_ALLOWED.body);
+    return;
+  }
   // Only origin-form targets ("/path"): an absolute-form or "*" target names no page of ours.
   if (!req.url?.startsWith('/')) {
     const body = JSON.stringify({ code: 400, msg: 'bad request target', data: {} });
@@ -128,6 +151,8 @@ export async function startFrontServer(options: FrontServerOptions): Promise<Fro
   });
   let port = options.port;
   const server = http.createServer((req, res) => void answer(handler, req, res, port));
+  // CONNECT never reaches the request handler: without this the socket would just be dropped.
+  server.on('connect', (_req, socket: net.Socket) => socket.end(rawNotAllowed()));
   server.on('upgrade', (req, socket, head) =>
     pipeUpgrade(req, socket as net.Socket, head, options.backendPort(), port),
   );

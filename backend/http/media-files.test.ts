@@ -81,7 +81,15 @@ describe('alarm media', () => {
   });
 
   it.each([
-    ['without a session', () => get(media[0].path, false), 401],
+    ['a media file', () => media[0].path],
+    ['a file that is not there', () => `${media[0].path}.missing`],
+    ['a system file', () => '/etc/hostname'],
+    ['a path that is no file', () => '/nothing/here'],
+  ])('answers a caller without a session 401 for %s, telling nothing of what exists', async (_name, at) => {
+    expect(await get(at(), false)).toMatchObject({ status: 401, body: { code: 401, msg: 'unauthorized' } });
+  });
+
+  it.each([
     ['outside the media folder', () => get(path.join(backend.config.dataPath, 'pxt.db')), 404],
     ['climbing out of it', () => get(`${path.dirname(media[0].path)}/../pxt.db`), 404],
     ['a file that is not there', () => get(`${media[0].path}.missing`), 404],

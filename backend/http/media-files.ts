@@ -1,9 +1,6 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { mayCall } from '../auth/access';
-import type { Services } from '../services';
-import { HttpError } from './envelope';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.jpg': 'image/jpeg',
@@ -33,20 +30,18 @@ export function fileInside(folder: string, pathname: string): string | null {
 }
 
 /**
- * Serves a media file by its stored path, to a caller with a session only; false when the path
- * is not one of the media folder's files, so the caller answers as for any unknown path.
+ * Serves a media file by its stored path (the caller has checked the session); false when the
+ * path is not one of the media folder's files, so the caller answers as for any unknown path.
  */
 export function serveMediaFile(
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
   folder: string,
-  services: Services,
 ): boolean {
   if (req.method !== 'GET') return false;
   const file = fileInside(folder, pathname);
   if (!file || !fs.statSync(file).isFile()) return false;
-  if (!mayCall('session', req, services)) throw new HttpError(401, 'unauthorized');
   const name = path.basename(file);
   res.writeHead(200, {
     'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',

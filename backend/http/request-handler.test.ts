@@ -117,12 +117,13 @@ describe('envelope', () => {
   });
 
   it.each([
-    ['the base itself', API_BASE],
-    ['a path outside the base', '/ok'],
-    ['the right method only', `${API_BASE}/echo`],
-  ])('treats %s as unknown', async (_name, pathname) => {
+    ['the base itself', API_BASE, 404],
+    // Outside the own bases lie only media files, which need a session before anything else.
+    ['a path outside the base', '/ok', 401],
+    ['the right method only', `${API_BASE}/echo`, 404],
+  ])('treats %s as unknown', async (_name, pathname, status) => {
     const response = await fetch(origin + pathname);
-    expect(response.status).toBe(404);
+    expect(response.status).toBe(status);
   });
 
   it('logs a thrown error with its stack', () => {

@@ -48,6 +48,8 @@ export interface RequestHandlerOptions {
   control?: ControlMount;
   /** The storage-server host's own API below its base; present only in test mode, answered only on that host. */
   hostApi?: { base: string; routes: RouteTable };
+  /** Bases of this server's own routes besides the API's, in any mode: no media path lies below them. */
+  ownBases?: readonly string[];
 }
 
 const NOT_FOUND = () => new HttpError(404, 'not found');
@@ -70,6 +72,9 @@ interface Outcome {
 
 export function createRequestHandler(options: RequestHandlerOptions) {
   const { services } = options;
+  const ownBases = [API_BASE, ...(options.ownBases ?? [])];
+  const isOwnRoutePath = (pathname: string) =>
+    ownBases.some((base) => pathname === base || pathBelow(base, pathname) !== null);
 
   return (req: IncomingMessage, res: ServerResponse): void => {
     const { pathname, query } = splitTarget(req.url);
@@ -123,7 +128,12 @@ export function createRequestHandler(options: RequestHandlerOptions) {
 
     const apiPath = pathBelow(API_BASE, pathname);
     const route = apiPath === null ? undefined : options.api.find(method, apiPath);
-    if (apiPath === null && serveMediaFile(req, res, pathname, alarmMediaFolder(services), services)) return;
+    if (!isOwnRoutePath(pathname)) {
+      // Elsewhere lie only media files, by their stored path: a caller without a session
+      // learns nothing of which paths exist.
+      if (!mayCall('session', req, services)) throw UNAUTHORIZED();
+      if (serveMediaFile(req, res, pathname, alarmMediaFolder(services))) return;
+    }
     if (!route || apiPath === null) throw NOT_FOUND();
     if (!mayCall(route.access ?? 'session', req, services)) throw UNAUTHORIZED();
 
