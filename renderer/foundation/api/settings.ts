@@ -25,6 +25,20 @@ export const getOverviewList = (params: OverviewListParams) =>
 export const getUserInfoOperation = () =>
   request<UserInfoOperation>({ url: apiUrl('/settings/user_info_operation') });
 
+/**
+ * Whether the backend still accepts this page's session: false after a 401, which the request
+ * layer has already acted on. Any other failure (no answer) leaves the question open: true.
+ */
+export async function sessionHolds(): Promise<boolean> {
+  try {
+    await request<UserInfoOperation>({ url: apiUrl('/settings/user_info_operation'), ignoreError: true });
+    return true;
+  } catch (failure) {
+    const { code, status } = failure as { code?: unknown; status?: unknown };
+    return !(status === 401 || String(code) === '401');
+  }
+}
+
 export const updateUserInfoOperation = (body: { tHeading: RoleAttr }) =>
   request<void>({ url: apiUrl('/settings/user_info_operation'), method: 'put', data: body });
 

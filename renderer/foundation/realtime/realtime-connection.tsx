@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
+import { handleAuthFailure, sessionHolds } from '../api';
 import { terror } from '../kit/toast';
 import { tokenStore } from '../stores/token-store';
 import { sendWsAction } from './actions';
@@ -15,10 +16,12 @@ export const realtimeDeps: {
   createSocket: (url: string) => WebSocket;
   timers: Timers;
   origin: () => string;
+  sessionHolds: () => Promise<boolean>;
 } = {
   createSocket: (url) => new WebSocket(url),
   timers: browserTimers,
   origin: () => window.location.origin,
+  sessionHolds,
 };
 
 function logClose(event: CloseEvent): void {
@@ -45,6 +48,9 @@ export function useWebsocketConnection(): void {
         }, CHECK_SYNC_DELAY_MS);
       },
       onClose: logClose,
+      // An ended session is handled as a 401 answer is: once, with no toast.
+      onSessionEnded: handleAuthFailure,
+      sessionHolds: () => realtimeDeps.sessionHolds(),
       onError: (event) => terror(`websocket error ${event.type}`),
     });
     return () => {

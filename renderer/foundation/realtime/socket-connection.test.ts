@@ -8,6 +8,7 @@ import {
   realtimeUrl,
   RECONNECT_INTERVAL_MS,
   RECONNECT_LIMIT,
+  SESSION_ENDED_CLOSE,
 } from './socket-connection';
 import { FakeSocket } from './testing/fake-socket';
 import { wsStore, type WsConnection } from './ws-store';
@@ -16,7 +17,7 @@ let timers: ReturnType<typeof createManualTimers>;
 let sockets: FakeSocket[];
 let changes: (WsConnection | null)[];
 
-function connect() {
+function connect(session: { onSessionEnded?(): void; sessionHolds?(): Promise<boolean> } = {}) {
   return openRealtimeConnection('ws://host/x', {
     createSocket: (url) => {
       const socket = new FakeSocket(url);
@@ -25,6 +26,7 @@ function connect() {
     },
     timers,
     onChange: (ws) => changes.push(ws),
+    ...session,
   });
 }
 
@@ -112,12 +114,40 @@ describe('reconnects', () => {
   });
 });
 
+describe('a session the backend ended', () => {
+  type Case = [string, (socket: FakeSocket) => void, boolean | undefined, boolean, number];
+  // name, what happens to the first socket, what the session check answers, ended, checks asked
+  it.each<Case>([
+    ['closed with 1008 after opening', (s) => (s.open(), s.drop(SESSION_ENDED_CLOSE)), undefined, true, 0],
+    ['a refused upgrade (error, close) and a 401', (s) => (s.fail(), s.drop()), false, true, 1],
+    ['a lost network before opening', (s) => (s.fail(), s.drop()), true, false, 1],
+    ['a lost network after opening', (s) => (s.open(), s.drop()), true, false, 0],
+  ])('%s', async (_name, happen, holds, ended, asked) => {
+    const onSessionEnded = vi.fn();
+    const sessionHolds = vi.fn(async () => holds ?? true);
+    const handle = connect({ onSessionEnded, sessionHolds });
+    happen(sockets[0]);
+    await Promise.resolve();
+    expect(sessionHolds).toHaveBeenCalledTimes(asked);
+    // A 1008 ends the login here; after a 401 the request layer has done so.
+    expect(onSessionEnded).toHaveBeenCalledTimes(holds === undefined ? 1 : 0);
+    await timers.advance(RECONNECT_INTERVAL_MS * 3);
+    expect(sockets).toHaveLength(ended ? 1 : 2);
+    // Late events of the ended socket start nothing and end nothing again.
+    sockets[0].fail();
+    sockets[0].drop(SESSION_ENDED_CLOSE);
+    expect(onSessionEnded).toHaveBeenCalledTimes(ended && holds === undefined ? 1 : 0);
+    handle.stop();
+  });
+});
+
 describe('useWebsocketConnection', () => {
   const saved = { ...realtimeDeps };
   beforeEach(() => {
     Object.assign(realtimeDeps, {
       timers,
       origin: () => 'http://localhost:8166',
+      sessionHolds: async () => true,
       createSocket: (url: string) => {
         const socket = new FakeSocket(url);
         sockets.push(socket);
