@@ -4,6 +4,9 @@ import type { ApiEnvelope } from '../../contract';
 export const SUCCESS_CODE = 0;
 export const SUCCESS_MSG = 'success';
 
+/** The message of a 401: a reference to the renderer's own text, which it shows in every language. */
+export const UNAUTHORIZED_MSG = '@@PXT.NO_AUTH';
+
 /** Parameter error in the backend's code table. */
 export const PARAMETER_ERROR = 1004;
 

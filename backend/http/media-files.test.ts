@@ -86,7 +86,7 @@ describe('alarm media', () => {
     ['a system file', () => '/etc/hostname'],
     ['a path that is no file', () => '/nothing/here'],
   ])('answers a caller without a session 401 for %s, telling nothing of what exists', async (_name, at) => {
-    expect(await get(at(), false)).toMatchObject({ status: 401, body: { code: 401, msg: 'unauthorized' } });
+    expect(await get(at(), false)).toMatchObject({ status: 401, body: { code: 401, msg: '@@PXT.NO_AUTH' } });
   });
 
   it.each([

@@ -110,7 +110,7 @@ describe('envelope', () => {
       { code: 220039, msg: 'wrong password', data: { remaining_chances: 3 } },
     ],
     ['an unknown route', '/nothing', 404, { code: 404, msg: 'not found', data: {} }],
-    ['a protected route without a session', '/private', 401, { code: 401, msg: 'unauthorized', data: {} }],
+    ['a protected route without a session', '/private', 401, { code: 401, msg: '@@PXT.NO_AUTH', data: {} }],
     ['a thrown error, without its message', '/crash', 500, { code: 500, msg: 'internal error', data: {} }],
   ])('answers %s', async (_name, apiPath, status, body) => {
     expect(await send('GET', apiPath)).toEqual({ status, body });

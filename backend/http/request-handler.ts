@@ -13,6 +13,7 @@ import {
   sendJson,
   SUCCESS_CODE,
   SUCCESS_MSG,
+  UNAUTHORIZED_MSG,
 } from './envelope';
 import { frontDoorRefusal, isOwnOrigin } from '../auth/front-door';
 import { serveMediaFile } from './media-files';
@@ -54,7 +55,7 @@ export interface RequestHandlerOptions {
 
 const NOT_FOUND = () => new HttpError(404, 'not found');
 const FORBIDDEN = (reason: string) => new HttpError(403, reason);
-const UNAUTHORIZED = () => new HttpError(401, 'unauthorized');
+const UNAUTHORIZED = () => new HttpError(401, UNAUTHORIZED_MSG);
 // "Insufficient Storage": the write was refused and nothing was changed.
 const DISK_FULL = () => new HttpError(507, 'the disk is full');
 

@@ -4,6 +4,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { upgradeSession, type SessionRef } from '../auth/access';
 import { frontDoorRefusal } from '../auth/front-door';
 import { sanitizeForLog } from '../log';
+import { UNAUTHORIZED_MSG } from './envelope';
 import type { Services } from '../services';
 import { API_BASE, pathBelow, splitTarget } from './router';
 
@@ -25,7 +26,7 @@ export class WebSocketRoutes {
 }
 
 const REASONS: Record<number, string> = { 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found' };
-const MESSAGES: Record<number, string> = { 401: 'unauthorized', 403: 'forbidden', 404: 'not found' };
+const MESSAGES: Record<number, string> = { 401: UNAUTHORIZED_MSG, 403: 'forbidden', 404: 'not found' };
 
 /** Close code for a socket whose session has ended. */
 export const SESSION_ENDED_CLOSE = 1008;
