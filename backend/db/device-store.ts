@@ -112,6 +112,7 @@ export interface DeviceLookup {
   deviceId: number;
   alias: string;
   deviceIp: string;
+  deviceMac: string;
   adminPassword: string;
   deviceModel: string;
   deviceVersion: string;
@@ -126,6 +127,7 @@ function lookupOf(row: DeviceRow): DeviceLookup {
     deviceId: row.device_id,
     alias: row.alias,
     deviceIp: row.device_ip,
+    deviceMac: row.device_mac,
     adminPassword: row.admin_password,
     deviceModel: row.device_model,
     deviceVersion: row.device_version,

@@ -1,4 +1,4 @@
-import type { DeviceDirectory } from './directory';
+import type { DeviceStore } from '../db/device-store';
 import type { SimDevice } from './sim-device';
 
 /**
@@ -6,11 +6,11 @@ import type { SimDevice } from './sim-device';
  * reported ends failed (it can be retried), and a device that was offline, as an upgrade's reboot
  * leaves it, is asked again and takes the state it answers with.
  */
-export function settleInterruptedWork(directory: DeviceDirectory, devices: readonly SimDevice[]): void {
-  const byMac = new Map(devices.map((d) => [d.mac.toUpperCase(), d]));
-  for (const managed of directory.managed()) {
-    if (managed.syncStatus === '1') directory.update(managed.deviceId, { syncStatus: '2' });
-    const answer = byMac.get(managed.deviceMac.toUpperCase());
-    if (managed.deviceStatus === 0 && answer?.online) directory.update(managed.deviceId, { deviceStatus: 1 });
+export function settleInterruptedWork(devices: DeviceStore, fleet: readonly SimDevice[]): void {
+  const byMac = new Map(fleet.map((d) => [d.mac.toUpperCase(), d]));
+  for (const device of devices.all()) {
+    if (device.syncStatus === '1') devices.update(device.deviceId, { syncStatus: '2' });
+    const answer = byMac.get(device.deviceMac.toUpperCase());
+    if (device.deviceStatus === 0 && answer?.online) devices.update(device.deviceId, { deviceStatus: 1 });
   }
 }

@@ -37,7 +37,6 @@ export function createRealtime(
       return device !== undefined && device.deviceStatus === 1;
     },
   });
-  const directory = storeDirectory(stores);
   const fleet = new Fleet({
     emit: (message) => {
       if (message.type === 'deviceStatusUpdate') {
@@ -47,14 +46,14 @@ export function createRealtime(
     },
     timers,
     clock: stores.clock,
-    directory,
+    directory: storeDirectory(stores),
     alarms: storeAlarms(stores, { timers, uploadMs: stores.config.testMode ? 4000 : 5000 }),
     alive: () => stores.db.open,
     onSyncOutcome: (outcome) => logSyncOutcome(stores, actors, outcome),
     // Tests raise their alarms themselves.
     script: stores.config.testMode ? { stepMs: 50, rebootMs: 200, alarmEveryMs: 0 } : undefined,
   });
-  settleInterruptedWork(directory, fleet.devices());
+  settleInterruptedWork(stores.devices, fleet.devices());
   announcePendingChanges(stores, fleet);
   return { hub, fleet, video, importer, timers, actors };
 }
