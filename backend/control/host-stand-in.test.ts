@@ -82,19 +82,41 @@ describe('the test host page', () => {
 });
 
 describe('the storage folder on the storage server', () => {
+  const folders = async (cookie: string) =>
+    (await backend.fetchPath('POST', LIST, { body: BODY, cookie })).body.data as {
+      name: string;
+      path: string;
+    }[];
+  const save = (cookie: string, body: unknown) =>
+    backend.call('PUT', '/settings/storage_path', { body, cookie });
+
   it.each([
     ['the share exists', true],
     ['the share is gone', false],
   ])('is checked at its own path: %s', async (_name, exists) => {
     await start('KVB');
     const cookie = await hostSession();
-    const real = `${temp.path}/share-${String(exists)}`;
-    if (exists) fs.mkdirSync(real);
-    await backend.call('PUT', '/settings/storage_path', {
-      body: { storagePath: '/PXT', realStorePath: real },
-      cookie,
-    });
+    const real = (await folders(cookie)).find((folder) => folder.name === 'PXT')!.path;
+    expect((await save(cookie, { storagePath: '/PXT', realStorePath: real })).body.code).toBe(0);
+    if (!exists) fs.rmSync(real, { recursive: true });
     const info = (await backend.call('GET', '/settings/storage_path', { cookie })).body.data;
     expect(info).toMatchObject({ storage_path: '/PXT', storage_path_flag: true, is_exists: exists });
+  });
+
+  it.each([
+    ['a system folder', { storagePath: '/etc', realStorePath: '/etc' }],
+    ['a relative path', { storagePath: 'PXT', realStorePath: 'data' }],
+    ['a huge text', { storagePath: `/${'a'.repeat(900_000)}`, realStorePath: '/tmp' }],
+    ['a locked share', { storagePath: '/Archive' }],
+    ["the users' homes", { storagePath: '/homes' }],
+    ['a listed share at another path', { storagePath: '/PXT', realStorePath: '/etc' }],
+  ])('takes only a share the host offers, at its path: %s is refused', async (_what, body) => {
+    await start('KVB');
+    const cookie = await hostSession();
+    const listed = await folders(cookie);
+    const withPath = { realStorePath: listed.find((f) => `/${f.name}` === body.storagePath)?.path, ...body };
+    expect((await save(cookie, withPath)).body.code).toBe(1004);
+    const info = (await backend.call('GET', '/settings/storage_path', { cookie })).body.data;
+    expect(info).toMatchObject({ storage_path: '', real_store_path: '' });
   });
 });

@@ -37,6 +37,7 @@ import {
 } from './inputs';
 import { alarmStatistics, DAY_TYPES, isTimeZone, type DayType } from './alarm-statistics';
 import { hostedSettingChanges, migrateDevices } from './settings';
+import { offeredFolder } from './shared-folders';
 
 const PAGE_ATTRIBUTES = 'tHeading';
 const NFS = 'nfs';
@@ -133,6 +134,15 @@ const isRoleAttr = (value: unknown): value is RoleAttr =>
   !Array.isArray(value) &&
   Object.values(value).every((page) => typeof page === 'object' && page !== null && !Array.isArray(page));
 
+/** On the storage server the folder is one the host offers, at the path the host gives; the saved one may stay. */
+function checkSharedFolder(services: Services, storagePath: string, realStorePath: string): void {
+  const saved = services.settings.read();
+  if (storagePath === saved.storagePath && realStorePath === saved.realStorePath) return;
+  const folder = offeredFolder(services, storagePath);
+  if (!folder) throw parameterError('storagePath is not a shared folder of this server');
+  if (folder.path !== realStorePath) throw parameterError("realStorePath is not that folder's path");
+}
+
 export function registerSystemRoutes(routes: RouteTable): void {
   routes
     .add({
@@ -144,12 +154,12 @@ export function registerSystemRoutes(routes: RouteTable): void {
         // Hosts without a storage folder of their own send none: the folder stays.
         const storagePath = optional(fields, 'storagePath', isString);
         if (storagePath?.includes('\0')) throw parameterError('invalid storagePath');
-        ctx.services.settings.update({
-          storagePath,
-          realStorePath:
-            storagePath === undefined ? undefined : (optional(fields, 'realStorePath', isString) ?? ''),
-          ...hostedSettingChanges(fields),
-        });
+        const realStorePath =
+          storagePath === undefined ? undefined : (optional(fields, 'realStorePath', isString) ?? '');
+        if (storagePath !== undefined && ctx.services.runtime.hostType === 'KVB') {
+          checkSharedFolder(ctx.services, storagePath, realStorePath ?? '');
+        }
+        ctx.services.settings.update({ storagePath, realStorePath, ...hostedSettingChanges(fields) });
         logOperation(ctx, MODULES.setting, ACTIONS.edit, SETTINGS_TARGET);
         return {};
       },
