@@ -63,13 +63,17 @@ export function createScheduleStore(db: Database) {
       planId: number;
       planName: string;
       holidayId: number | null;
-      timeSlots: TimeSlots;
+      /** Left out: the stored slots stay. */
+      timeSlots?: TimeSlots;
     }): void {
-      sql(db, 'UPDATE plans SET plan_name = ?, holiday_id = ?, time_slots = ? WHERE plan_id = ?').run(
+      sql(
+        db,
+        'UPDATE plans SET plan_name = ?, holiday_id = ?, time_slots = COALESCE(?, time_slots) WHERE plan_id = ?',
+      ).run(
         // An emptied name returns to the default, which the pages recognise.
         plan.planName || defaultPlanName(plan.planId),
         plan.holidayId,
-        JSON.stringify(plan.timeSlots),
+        plan.timeSlots === undefined ? null : JSON.stringify(plan.timeSlots),
         plan.planId,
       );
     },
@@ -100,10 +104,14 @@ export function createScheduleStore(db: Database) {
     },
     holidayNameTaken: (name: string, exceptId = 0) =>
       !!sql(db, 'SELECT 1 FROM holidays WHERE holiday_name = ? AND holiday_id <> ?').get(name, exceptId),
-    saveHoliday(holiday: { holidayId: number; holidayName: string; holidayTimeList: HolidayRange[] }): void {
-      sql(db, 'UPDATE holidays SET holiday_name = ?, holiday_time_list = ? WHERE holiday_id = ?').run(
+    /** Without `holidayTimeList` the stored ranges stay. */
+    saveHoliday(holiday: { holidayId: number; holidayName: string; holidayTimeList?: HolidayRange[] }): void {
+      sql(
+        db,
+        'UPDATE holidays SET holiday_name = ?, holiday_time_list = COALESCE(?, holiday_time_list) WHERE holiday_id = ?',
+      ).run(
         holiday.holidayName || defaultHolidayName(holiday.holidayId),
-        JSON.stringify(holiday.holidayTimeList),
+        holiday.holidayTimeList === undefined ? null : JSON.stringify(holiday.holidayTimeList),
         holiday.holidayId,
       );
     },

@@ -45,6 +45,20 @@ function fillTheDisk() {
 }
 
 describe('a full disk', () => {
+  it('serves a user export, whose log row it cannot write', async () => {
+    await call('POST', '/user/set_operation_verify_password', { verifyPassword: PASSWORD });
+    const token = (await call('POST', '/user/login', { password: PASSWORD })).body.data.token as string;
+    await call('POST', '/user/user_create', { userName: 'ann' }, token);
+    fillTheDisk();
+    const answer = await fetch(`http://${origin}${API_BASE}/user/user_info_export`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ userIds: [1] }),
+    });
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toContain('ann');
+  });
+
   it('answers writes with a message that says so, and reads go on', async () => {
     await call('POST', '/user/set_operation_verify_password', { verifyPassword: PASSWORD });
     const token = (await call('POST', '/user/login', { password: PASSWORD })).body.data.token as string;

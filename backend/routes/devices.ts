@@ -307,8 +307,9 @@ export function registerDeviceRoutes(routes: RouteTable): void {
         const { services } = ctx;
         const edit = readGroupEdit(DEVICE_GROUPS, ctx);
         const { id, groupName } = edit;
-        const deviceIds = edit.memberIds ?? [];
         const before = services.devices.groups().find((group) => group.id === id)?.deviceIds ?? [];
+        // A rename that leaves out the members keeps them.
+        const deviceIds = edit.memberIds ?? before;
         services.devices.saveGroup({ id, groupName, deviceIds });
         // Devices that join or leave a group gain or lose the users linked through it.
         if (deviceGroupsCarryUsers(services.db, [id])) {

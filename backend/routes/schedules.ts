@@ -92,7 +92,8 @@ export function registerScheduleRoutes(routes: RouteTable): void {
           throw parameterError('the name is taken');
         const holidayId = optional(fields, 'holidayId', (v): v is number => v === 0 || isId(v)) || null;
         if (holidayId && !services.schedules.holidayExists(holidayId)) throw notFound('holiday');
-        const timeSlots = checkTimeSlots(fields.timeSlots ?? {});
+        // A save that leaves out the slots keeps them; only a given list replaces them.
+        const timeSlots = fields.timeSlots === undefined ? undefined : checkTimeSlots(fields.timeSlots);
         services.schedules.savePlan({ planId, planName, holidayId, timeSlots });
         services.devices.markPending();
         logOperation(ctx, MODULES.schedule, ACTIONS.edit, planName);
@@ -124,7 +125,8 @@ export function registerScheduleRoutes(routes: RouteTable): void {
         const holidayName = required(fields, 'holidayName', isRecordName).trim();
         if (holidayName && services.schedules.holidayNameTaken(holidayName, holidayId))
           throw parameterError('the name is taken');
-        const holidayTimeList = checkRanges(fields.holidayTimeList ?? []);
+        const holidayTimeList =
+          fields.holidayTimeList === undefined ? undefined : checkRanges(fields.holidayTimeList);
         services.schedules.saveHoliday({ holidayId, holidayName, holidayTimeList });
         services.devices.markPending();
         logOperation(ctx, MODULES.holiday, ACTIONS.edit, holidayName);

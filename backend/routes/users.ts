@@ -16,6 +16,7 @@ import {
   setCardEncrypted,
 } from '../db/user-device-reach';
 import { BusinessError } from '../http/envelope';
+import { isStorageFull } from '../http/request-handler';
 import type { RouteTable } from '../http/router';
 import {
   expectObject,
@@ -470,8 +471,14 @@ export function registerUserRoutes(routes: RouteTable): void {
             u.sip,
             u.phone_number,
           ]);
-        logOperation(ctx, MODULES.user, ACTIONS.export, `${rows.length}`);
         sendFile(ctx.res, 'users.csv', 'text/csv; charset=utf-8', csvFile(USER_CSV_HEADER, rows));
+        // An export only reads: a log row that a full disk cannot take does not take the file back.
+        try {
+          logOperation(ctx, MODULES.user, ACTIONS.export, `${rows.length}`);
+        } catch (error) {
+          if (!isStorageFull(error)) throw error;
+          ctx.services.log.error('a user export was not logged: the disk is full');
+        }
       },
     })
     .add({
