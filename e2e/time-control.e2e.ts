@@ -68,7 +68,7 @@ async function pickRange(row: ReturnType<Page['locator']>, start: string, end: s
 }
 
 async function editDay(page: Page, day: string, start: string, end: string) {
-  await page.getByTestId(`grid-day-${day}`).getByRole('img', { name: 'Edit' }).click();
+  await page.getByTestId(`grid-day-${day}`).getByRole('button', { name: 'Edit' }).click();
   const rows = page.getByTestId('day-slot-rows');
   await rows.waitFor();
   await dialogsSettled(page);
@@ -83,7 +83,7 @@ describe('access schedules', () => {
   }) => {
     const { page, syncResults } = await openTimeControl(browser);
     const row = page.getByTestId('schedule-list').locator('tbody tr[data-row-key="2"]');
-    await row.getByRole('img', { name: 'Edit' }).click();
+    await row.getByRole('button', { name: 'Edit' }).click();
     await page.getByTestId('weekly-slot-grid').waitFor();
     await page.getByPlaceholder('Schedule2').fill('Office');
     await editDay(page, '1', '08:00', '12:00');
@@ -118,7 +118,7 @@ describe('access schedules', () => {
     ]);
 
     // Read back into the editor: one bar on Monday and one on the holiday row.
-    await row.getByRole('img', { name: 'Edit' }).click();
+    await row.getByRole('button', { name: 'Edit' }).click();
     await page.getByTestId('weekly-slot-grid').waitFor();
     expect(await page.getByTestId('grid-day-1').getByTestId('slot-bar').count()).toBe(1);
     expect(await page.getByTestId('grid-day-7').getByTestId('slot-bar').count()).toBe(1);
@@ -201,7 +201,7 @@ describe('holiday import', () => {
       });
       await page.getByRole('tab', { name: 'Holiday' }).click();
       const row = page.getByTestId('holiday-list').locator('tbody tr[data-row-key="1"]');
-      await row.getByRole('img', { name: 'Edit' }).click();
+      await row.getByRole('button', { name: 'Edit' }).click();
       await page.getByTestId('open-holiday-import').click();
 
       const dialog = page.getByTestId('holiday-import-dialog');

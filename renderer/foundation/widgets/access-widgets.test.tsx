@@ -177,4 +177,25 @@ describe('RowActions', () => {
     fireEvent.click(await screen.findByText('A3'));
     expect(onClick).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ])(
+    'Tab reaches each enabled action and the "more" button by its name; %s presses it',
+    async (_key, press) => {
+      const onClick = vi.fn();
+      renderWithKit(<RowActions maxCount={2} actions={actions(3, onClick)} />);
+      const user = userEvent.setup();
+      const reached: (string | null)[] = [];
+      for (let i = 0; i < 2; i += 1) {
+        await user.tab();
+        reached.push(document.activeElement?.getAttribute('aria-label') ?? null);
+      }
+      expect(reached).toEqual(['A0', 'PXT.OPERATE']);
+      await user.tab({ shift: true });
+      await user.keyboard(press);
+      expect(onClick).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import type { DropdownProps as LibDropdownProps } from 'antd';
 import { translate } from '../i18n';
 import { Dropdown, type DropdownItem } from '../kit/display';
+import { IconButton } from '../kit/button';
 import { MoreIcon } from '../kit/icons';
-import { joinClasses } from '../kit/join-classes';
 
 export interface RowAction {
   icon: ReactNode;
@@ -16,25 +16,6 @@ export interface RowActionsProps {
   maxCount: number;
   actions: RowAction[];
   dropdownProps?: Omit<LibDropdownProps, 'menu' | 'children'>;
-}
-
-function ActionIcon({ action }: { action: RowAction }) {
-  return (
-    <span
-      role="button"
-      title={action.title}
-      aria-label={action.title}
-      aria-disabled={action.disabled || undefined}
-      className={joinClasses('kvb-row-action', action.disabled && 'disabled')}
-      onClick={(event) => {
-        // A click on an action is not a click on its row.
-        event.stopPropagation();
-        if (!action.disabled) action.onClick?.();
-      }}
-    >
-      {action.icon}
-    </span>
-  );
 }
 
 /** The first `maxCount` actions as icons, the rest behind a "more" menu. */
@@ -55,7 +36,14 @@ export function RowActions({ maxCount, actions, dropdownProps }: RowActionsProps
   return (
     <div className="kvb-row-actions">
       {shown.map((action) => (
-        <ActionIcon key={action.title} action={action} />
+        <IconButton
+          key={action.title}
+          className="kvb-row-action"
+          icon={action.icon}
+          title={action.title}
+          disabled={action.disabled}
+          onClick={() => action.onClick?.()}
+        />
       ))}
       {rest.length > 0 && (
         <Dropdown
@@ -66,15 +54,11 @@ export function RowActions({ maxCount, actions, dropdownProps }: RowActionsProps
           onOpenChange={setOpen}
           menu={{ items }}
         >
-          <span
-            role="button"
+          <IconButton
             className="kvb-row-action"
             title={translate('PXT.OPERATE')}
-            aria-label={translate('PXT.OPERATE')}
-            onClick={(event) => event.stopPropagation()}
-          >
-            <MoreIcon size={24} color={open ? '#0473ff' : undefined} />
-          </span>
+            icon={<MoreIcon size={24} color={open ? '#0473ff' : undefined} />}
+          />
         </Dropdown>
       )}
     </div>

@@ -118,7 +118,7 @@ describe('weekly grid copy', { timeout: 20_000 }, () => {
     );
     expect(within(screen.getByTestId('grid-day-1')).getAllByTestId('slot-bar')).toHaveLength(2);
     await userEvent.click(
-      within(screen.getByTestId('grid-day-1')).getByRole('img', { name: en['PXT.COPY_TIME'] }),
+      within(screen.getByTestId('grid-day-1')).getByRole('button', { name: en['PXT.COPY_TIME'] }),
     );
     const dialog = await screen.findByTestId('copy-day-dialog');
     expect(dialog.textContent).toContain(`${en['PXT.COPY']} ${en['PXT.MONDAY']} ${en['PXT.TIME']}`);
@@ -133,6 +133,21 @@ describe('weekly grid copy', { timeout: 20_000 }, () => {
     );
   });
 
+  it("reaches a day's edit and copy buttons by Tab and opens the copy dialog with Enter", async () => {
+    renderWithKit(
+      <LibApp>
+        <WeeklySlotGrid value={{}} onChange={vi.fn()} />
+      </LibApp>,
+    );
+    const user = userEvent.setup();
+    await user.tab();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe(en['PXT.EDIT']);
+    await user.tab();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe(en['PXT.COPY_TIME']);
+    await user.keyboard('{Enter}');
+    expect(await screen.findByTestId('copy-day-dialog')).toBeTruthy();
+  });
+
   it('unchecking All leaves the source day chosen', async () => {
     const onChange = vi.fn();
     renderWithKit(
@@ -141,7 +156,7 @@ describe('weekly grid copy', { timeout: 20_000 }, () => {
       </LibApp>,
     );
     await userEvent.click(
-      within(screen.getByTestId('grid-day-2')).getByRole('img', { name: en['PXT.COPY_TIME'] }),
+      within(screen.getByTestId('grid-day-2')).getByRole('button', { name: en['PXT.COPY_TIME'] }),
     );
     const dialog = await screen.findByTestId('copy-day-dialog');
     const all = within(dialog).getByText(en['PXT.ALL']);

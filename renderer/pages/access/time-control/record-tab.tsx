@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAction } from '../../../foundation/api';
 import { translate, type MessageKey } from '../../../foundation/i18n';
-import { Button, ClearIcon, EditIcon, KVBDialog } from '../../../foundation/kit';
+import { Button, ClearIcon, EditIcon, IconButton, KVBDialog } from '../../../foundation/kit';
 import { AlertBanner } from '../../../foundation/widgets';
 
 /** A call whose answer carries nothing: resolves true once it succeeded, so `useAction` tells success from failure. */
@@ -75,11 +75,12 @@ export function RowActions({
 }) {
   return (
     <span className="time-control-actions">
-      <EditIcon title={translate('PXT.EDIT')} onClick={onEdit} />
-      <ClearIcon
+      <IconButton icon={<EditIcon />} title={translate('PXT.EDIT')} onClick={onEdit} />
+      <IconButton
+        icon={<ClearIcon />}
         title={translate('PXT.CLEAR')}
-        className={clearDisabled ? 'time-control-action-disabled' : undefined}
-        onClick={clearDisabled ? undefined : onClear}
+        disabled={clearDisabled}
+        onClick={onClear}
       />
     </span>
   );

@@ -62,7 +62,8 @@ function renderList() {
     </kvbDialogKit.DialogMethodsCtx>,
   );
   const row = (id: number) => document.querySelector(`tbody tr[data-row-key="${id}"]`) as HTMLElement;
-  const clearIcon = (id: number) => within(row(id)).getByRole('img', { name: en['PXT.CLEAR'] });
+  const clearIcon = (id: number) =>
+    within(row(id)).getByRole('button', { name: en['PXT.CLEAR'] }) as HTMLButtonElement;
   return { msg, row, clearIcon };
 }
 
@@ -71,7 +72,7 @@ describe('schedule list', { timeout: 20_000 }, () => {
   it('enables Clear only for records away from their default', async () => {
     const list = renderList();
     await waitFor(() => expect(list.row(3)).toBeTruthy());
-    const disabled = (id: number) => list.clearIcon(id).classList.contains('time-control-action-disabled');
+    const disabled = (id: number) => list.clearIcon(id).disabled;
     expect([disabled(1), disabled(2), disabled(3)]).toEqual([true, false, true]);
   });
 

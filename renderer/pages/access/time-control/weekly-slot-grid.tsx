@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { TimeSlot, TimeSlots } from '../../../foundation/api';
 import { translate } from '../../../foundation/i18n';
-import { CopyIcon, EditIcon, Tooltip, useKVBDialog } from '../../../foundation/kit';
+import { CopyIcon, EditIcon, IconButton, Tooltip, useKVBDialog } from '../../../foundation/kit';
 import { CopyDayDialog } from './copy-day-dialog';
 import { DaySlotEditor } from './day-slot-editor';
 import { DAY_ROWS, emptyWeek, slotBar, type DayKey } from './slot-rules';
@@ -85,8 +85,16 @@ export function WeeklySlotGrid({ value, onChange }: WeeklySlotGridProps) {
           <div className="time-control-grid-label">{translate(label)}</div>
           <DayBars slots={slots[day] ?? []} />
           <div className="time-control-grid-actions">
-            <EditIcon title={translate('PXT.EDIT')} onClick={() => void editDay(day, label)} />
-            <CopyIcon title={translate('PXT.COPY_TIME')} onClick={() => void copyDay(day)} />
+            <IconButton
+              icon={<EditIcon />}
+              title={translate('PXT.EDIT')}
+              onClick={() => void editDay(day, label)}
+            />
+            <IconButton
+              icon={<CopyIcon />}
+              title={translate('PXT.COPY_TIME')}
+              onClick={() => void copyDay(day)}
+            />
           </div>
         </div>
       ))}
