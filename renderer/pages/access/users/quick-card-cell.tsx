@@ -41,15 +41,21 @@ export interface QuickCardCellProps {
   form: FormInstance;
   cache: CardCache;
   onEnter: () => void;
+  /** While true the field's refusals are not toasted: a Save toasts its first refusal itself. */
+  muted?: () => boolean;
   ref?: Ref<CardCellHandle>;
 }
 
 /** The toasts of a card cell: card-type and encryption refusals and the IME warning share a key. */
-export function useCardToasts(): CardRuleToasts & { ime: () => void } {
+export function useCardToasts(muted: () => boolean = () => false): CardRuleToasts & { ime: () => void } {
   const { msg } = KVBDialog.useMethods();
   return {
-    shared: (text) => msg.terror(text, QUICK_CARD_TOAST_SECONDS, undefined, QUICK_CARD_TOAST_KEY),
-    plain: (text) => msg.terror(text),
+    shared: (text) => {
+      if (!muted()) msg.terror(text, QUICK_CARD_TOAST_SECONDS, undefined, QUICK_CARD_TOAST_KEY);
+    },
+    plain: (text) => {
+      if (!muted()) msg.terror(text);
+    },
     ime: () =>
       msg.twarn(translate('PXT.USING_IME'), QUICK_CARD_TOAST_SECONDS, undefined, QUICK_CARD_TOAST_KEY),
   };
@@ -59,8 +65,17 @@ export function useCardToasts(): CardRuleToasts & { ime: () => void } {
  * One row's card number: the card type is the user's own, the reader and the IC-card check work
  * as in the user form, and what the check found lives in the dialog's cache, not in the cell.
  */
-export function QuickCardCell({ record, index, records, form, cache, onEnter, ref }: QuickCardCellProps) {
-  const toasts = useCardToasts();
+export function QuickCardCell({
+  record,
+  index,
+  records,
+  form,
+  cache,
+  onEnter,
+  muted,
+  ref,
+}: QuickCardCellProps) {
+  const toasts = useCardToasts(muted);
   const check = useCardEncryptionCheck();
   const name = fieldName(record.id, 'cardNumber');
   const cardType = record.cardType as CardKind;

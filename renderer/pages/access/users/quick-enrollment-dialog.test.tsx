@@ -47,7 +47,7 @@ function renderQuick(records: UserRecord[]) {
   const { msg, value, wrapper } = dialogMethods();
   const onDone = vi.fn();
   render(<QuickEnrollment records={records} onDone={onDone} onCancel={vi.fn()} />, { wrapper });
-  return { msg, onDone, setLargeLoading: value.setLargeLoading };
+  return { msg, onDone, setLargeLoading: value.setLargeLoading, setLoading: value.setLoading };
 }
 
 const input = (id: number, field: 'cardNumber' | 'virtualNumber') => {
@@ -109,6 +109,23 @@ describe('quick enrollment', () => {
     await waitFor(() => expect(msg.terror).toHaveBeenLastCalledWith('PXT.HAS_ENCRYPTED_INFO'));
     expect(backend.calls(SAVE)).toEqual([]);
     expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a card that breaks its type rule', user(1, { cardType: 0 }), 'A1', 'PXT.ID_CARD_RULE'],
+    ['a card another row holds', user(1), '55', 'PXT.CARD_NUMBER_REPEAT'],
+  ])('a Save refused for %s toasts once', async (_case, first, card, refusal) => {
+    const { msg, setLoading } = renderQuick([first, user(2, { cardNumber: '55' })]);
+    fireEvent.change(input(1, 'cardNumber'), { target: { value: card } });
+    fireEvent.blur(input(1, 'cardNumber'));
+    await waitFor(() => expect(msg.terror).toHaveBeenCalled());
+    msg.terror.mockClear();
+    setLoading.mockClear();
+    save();
+    // The Save has ended once its loading state is off again.
+    await waitFor(() => expect(setLoading.mock.calls).toEqual([[true], [false]]));
+    expect(msg.terror.mock.calls.map((call) => call[0])).toEqual([refusal]);
+    expect(backend.calls(SAVE)).toEqual([]);
   });
 
   it('keeps the card and the warning of a user named like an object key, and saves it under its name', async () => {

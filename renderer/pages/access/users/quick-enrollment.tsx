@@ -180,8 +180,20 @@ export function QuickEnrollment({ records, onDone, onCancel }: QuickEnrollmentPr
     void sleep(SWIPE_GAP_MS).then(() => focusField(order, target, 'virtualNumber'));
   };
 
+  // A Save shows one toast, its first refusal: the cells' own toasts wait while it validates.
+  const validating = useRef(0);
+  const quietly = async <T,>(run: () => Promise<T>): Promise<T> => {
+    validating.current += 1;
+    try {
+      return await run();
+    } finally {
+      validating.current -= 1;
+    }
+  };
+  const muted = () => validating.current > 0;
+
   const validateAll = async (): Promise<boolean> => {
-    if (!(await validateFields())) {
+    if (!(await quietly(() => validateFields()))) {
       const first = form.getFieldsError().find((field) => field.errors.length);
       if (first) msg.terror(first.errors[0]);
       return false;
@@ -192,7 +204,9 @@ export function QuickEnrollment({ records, onDone, onCancel }: QuickEnrollmentPr
     // Once rendered again, the row's own field shows the error as well.
     list.current?.scrollToIndex(refused.index);
     void nextFrames().then(() =>
-      form.validateFields([fieldName(rows[refused.index].id, 'cardNumber')]).catch(() => undefined),
+      quietly(() => form.validateFields([fieldName(rows[refused.index].id, 'cardNumber')])).catch(
+        () => undefined,
+      ),
     );
     return false;
   };
@@ -247,6 +261,7 @@ export function QuickEnrollment({ records, onDone, onCancel }: QuickEnrollmentPr
                   form={form}
                   cache={cache}
                   onEnter={() => moveOn(index, 'cardNumber')}
+                  muted={muted}
                 />
                 <VirtualNumberCell
                   record={record}
