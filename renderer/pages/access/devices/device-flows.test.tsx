@@ -132,13 +132,14 @@ describe('scanning', () => {
   it.each([
     ['the socket closes', () => socket.drop()],
     ['nothing comes in time', () => timers.advance(DEFAULT_WAIT_TIMEOUT_MS)],
-  ])('ends when %s, so a new search can start', async (_name, happen) => {
-    const { result } = await scan();
+  ])('ends when %s, so a new search can start, and tells the user once', async (_name, happen) => {
+    const { result, onError } = await scan();
     await act(async () => {
       await happen();
       publishSocket(socket);
     });
     expect(result.current.scanning).toBe(false);
+    expect(onError.mock.calls).toEqual([['PXT.REALTIME_WAIT_ENDED']]);
   });
 
   it('an error message is shown and ends the scan', async () => {
@@ -151,9 +152,10 @@ describe('scanning', () => {
   it('ends at once when the socket is not open, though the request is sent', async () => {
     socket.readyState = 3;
     publishSocket(socket);
-    const { result } = await scan();
+    const { result, onError } = await scan();
     expect(backend.calls(ACTION)).toHaveLength(1);
     expect(result.current.scanning).toBe(false);
+    expect(onError.mock.calls).toEqual([['PXT.REALTIME_WAIT_ENDED']]);
   });
 });
 

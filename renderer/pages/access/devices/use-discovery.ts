@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { startDeviceScan, useRealtimeWait, useWsMessage, type Timers } from '../../../foundation/realtime';
+import {
+  startDeviceScan,
+  useRealtimeWait,
+  useWsMessage,
+  WAIT_ENDED_KEY,
+  type Timers,
+} from '../../../foundation/realtime';
+import { translate } from '../../../foundation/i18n';
 import { browserTimers } from '../../../foundation/realtime/timers';
 import { useAction } from '../../../foundation/api';
 import { mergeFound, type FoundDevice } from './device-rules';
@@ -29,7 +36,14 @@ export function useDiscovery({
   const [found, setFound] = useState<FoundDevice[]>([]);
   const [scanning, setScanning] = useState(false);
   const [progress, setProgress] = useState(0);
-  const wait = useRealtimeWait({ timers, onInterrupted: () => setScanning(false) });
+  // A scan cut short (socket gone, nothing in time) says so: the list may be incomplete.
+  const wait = useRealtimeWait({
+    timers,
+    onInterrupted: () => {
+      setScanning(false);
+      onError(translate(WAIT_ENDED_KEY));
+    },
+  });
   const { run: runScan } = useAction(async () => {
     await startDeviceScan();
     return true;
@@ -38,8 +52,10 @@ export function useDiscovery({
   const startScan = useCallback(async () => {
     if (!(await runScan())) return;
     setFound([]);
-    setScanning(wait.begin());
-  }, [runScan, wait]);
+    const began = wait.begin();
+    setScanning(began);
+    if (!began) onError(translate(WAIT_ENDED_KEY));
+  }, [runScan, wait, onError]);
 
   useWsMessage((message) => {
     if (!scanning) return;
