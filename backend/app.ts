@@ -12,7 +12,7 @@ import { createRequestHandler } from './http/request-handler';
 import { createUpgradeHandler } from './http/upgrade';
 import { createFileLogger } from './log';
 import { buildApiRoutes, buildWebSocketRoutes } from './routes';
-import { createRealtime } from './realtime/context';
+import { createRealtime, startFleetCycles } from './realtime/context';
 import { createServices } from './services';
 import { resetUploadFolder, uploadFolder } from './http/body';
 import { createStores } from './stores';
@@ -86,6 +86,7 @@ export async function startBackend({
     closeStores();
     throw error;
   }
+  const stopCycles = startFleetCycles(stores, services.realtime);
   const bound = (server.address() as AddressInfo).port;
   log.info(
     `listening on ${host}:${bound}, host type ${config.hostType}${config.testMode ? ', test mode' : ''}`,
@@ -96,6 +97,7 @@ export async function startBackend({
     port: bound,
     close() {
       closing ??= (async () => {
+        stopCycles();
         const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
         server.closeAllConnections();
         await Promise.all([stopped, upgrades.close()]);

@@ -11,6 +11,8 @@ export interface BackendConfig {
   hostType: HostKind;
   testMode: boolean;
   sessionLimits: SessionLimits;
+  /** Between two alarms the simulated devices raise; unset keeps the fleet's own interval. */
+  alarmEveryMs?: number;
 }
 
 export function isHostKind(value: unknown): value is HostKind {
@@ -36,11 +38,16 @@ export function configFromEnv(
   if (!isHostKind(hostType)) {
     throw new ConfigError(`PXT_HOST_TYPE must be one of ${HOST_KINDS.join(', ')}`);
   }
+  const alarmText = env.PXT_FLEET_ALARM_MS;
+  if (alarmText !== undefined && alarmText !== '' && !/^\d{1,9}$/.test(alarmText)) {
+    throw new ConfigError('PXT_FLEET_ALARM_MS must be a whole number of milliseconds');
+  }
   return {
     dataPath: path.resolve(env.PXT_BACKEND_DATA_PATH || path.join(root, 'data')),
     logPath: path.resolve(env.PXT_BACKEND_LOG_PATH || path.join(root, 'logs')),
     hostType,
     testMode: env.PXT_BACKEND_TEST_MODE === '1',
     sessionLimits: DEFAULT_SESSION_LIMITS,
+    ...(alarmText ? { alarmEveryMs: Number(alarmText) } : {}),
   };
 }

@@ -37,6 +37,8 @@ export function createControlRoutes({ api, scripts, seedAreas = defaultSeedAreas
       handle({ services }) {
         // An import still under way would store its rows into the next test's data.
         userImports(services).cancel();
+        // Alarms run in test mode only while a test asks for them.
+        services.realtime.fleet.stopAlarms();
         wipeAllData(services.db);
         services.schedules.restoreFixedRecords();
         services.runtime.hostType = services.config.hostType;

@@ -33,6 +33,7 @@ export const seedFleetScript: SeedHandler = (records, services) => {
  * "fleet-event": things that happen on their own, one per record:
  * {event: "alarm", deviceId, level, alarmType?}, {event: "changed", device?, plan?, holiday?},
  * {event: "online", deviceId, online}, {event: "upgrade", deviceId, version},
+ * {event: "password", deviceId, password} (its admin password changed on the device),
  * {event: "drop-sockets"} (as if the network went away),
  * {event: "video-fault", deviceId, fault: "config" | "stream" | null} (null: the video works again).
  */
@@ -57,6 +58,10 @@ export const seedFleetEvent: SeedHandler = (records, services) => {
         break;
       case 'upgrade':
         fleet.upgrade(deviceId, String(r.version));
+        break;
+      case 'password':
+        if (typeof r.password !== 'string') throw new Error('password must be a text');
+        fleet.setDevicePassword(deviceId, r.password);
         break;
       case 'drop-sockets':
         hub.dropAll();

@@ -112,6 +112,7 @@ export interface DeviceLookup {
   deviceId: number;
   alias: string;
   deviceIp: string;
+  port: number;
   deviceMac: string;
   adminPassword: string;
   deviceModel: string;
@@ -127,6 +128,7 @@ function lookupOf(row: DeviceRow): DeviceLookup {
     deviceId: row.device_id,
     alias: row.alias,
     deviceIp: row.device_ip,
+    port: row.port,
     deviceMac: row.device_mac,
     adminPassword: row.admin_password,
     deviceModel: row.device_model,
@@ -231,7 +233,7 @@ export function createDeviceStore(db: Database) {
     },
     update(
       deviceId: number,
-      changes: Partial<Omit<StoredDevice, 'deviceId'>>,
+      changes: Partial<Omit<StoredDevice, 'deviceId'> & { invalidReason: string }>,
       groupIds?: readonly number[],
     ): void {
       const columns: Record<string, string> = {
@@ -244,6 +246,7 @@ export function createDeviceStore(db: Database) {
         deviceVersion: 'device_version',
         syncStatus: 'sync_status',
         deviceStatus: 'device_status',
+        invalidReason: 'invalid_reason',
       };
       db.transaction(() => {
         for (const [key, value] of Object.entries(changes)) {

@@ -23,8 +23,12 @@ export interface DeviceDirectory {
   managed(): ManagedDevice[];
   update(
     deviceId: number,
-    changes: Partial<Pick<ManagedDevice, 'syncStatus' | 'deviceStatus'> & { deviceVersion: string }>,
+    changes: Partial<
+      Pick<ManagedDevice, 'syncStatus' | 'deviceStatus'> & { deviceVersion: string; invalidReason: string }
+    >,
   ): void;
+  /** The admin password the system keeps for the device. */
+  storedPassword(deviceId: number): string | undefined;
   /** Makes a simulated device a managed one under its id, unless that id is taken. */
   adopt(device: SimDevice & { deviceId: number }): void;
   /** A pull: the device's users by user name, new ones added, known ones overwritten or kept. */
@@ -75,6 +79,7 @@ export function storeDirectory(stores: Stores): DeviceDirectory {
         syncStatus: row.sync_status,
       })),
     update: (deviceId, changes) => devices.update(deviceId, changes),
+    storedPassword: (deviceId) => devices.find(deviceId)?.adminPassword,
     adopt(device) {
       if (devices.find(device.deviceId)) return;
       devices.insert(
@@ -112,6 +117,13 @@ const PULLED_USER_DEFAULTS = {
   planId: 0,
   callAccount: '0',
 } as const;
+
+export const PRUNE_EVERY_MS = 60 * 60 * 1000;
+
+/** Drops the events past their retention. */
+export function pruneOldAlarms(stores: Stores): void {
+  stores.records.removeAlarmsBefore(stores.clock.now() - ALARM_RETENTION_MS);
+}
 
 /** Where alarm media lie: files below it are served to a session by their path. */
 export const alarmMediaFolder = (stores: Stores) => path.join(stores.config.dataPath, 'alarm-media');

@@ -35,6 +35,7 @@ function setup(devices: Pick<ManagedDevice, 'deviceId' | 'deviceStatus'>[], alar
   const directory: DeviceDirectory = {
     managed: () => managed,
     update: () => undefined,
+    storedPassword: () => undefined,
     adopt: () => undefined,
     takeUsers: () => undefined,
   };

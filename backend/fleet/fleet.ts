@@ -31,6 +31,9 @@ export interface FleetScript {
 /** Every code of the alarm type table, and one it has no entry for (6). */
 export const SIMULATED_ALARM_CODES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 15, 16, 17, 19, 20, 100] as const;
 
+/** The invalid reason of a device that refuses its stored admin password ("111" is a missing permission). */
+export const INVALID_AUTH_REASON = '1';
+
 export const DEFAULT_SCRIPT: FleetScript = {
   stepMs: 1000,
   scanBatchSize: 2,
@@ -87,8 +90,9 @@ export class Fleet {
   private readonly alarms: AlarmSink;
   private readonly alive: () => boolean;
   private readonly onSyncOutcome: (outcome: SyncOutcome) => void;
-  // Managed device ids whose schedules or holidays still need a push; users show in syncStatus "3".
-  private readonly pending = { plan: new Set<number>(), holiday: new Set<number>() };
+  // Managed device ids whose users, schedules or holidays still need a push; any of them shows
+  // as syncStatus "3" once the device is not syncing.
+  private readonly pending = { user: new Set<number>(), plan: new Set<number>(), holiday: new Set<number>() };
   private readonly cancels = new Set<() => void>();
   private scanCancel: (() => void) | null = null;
   private readonly upgrading = new Set<number>();
@@ -104,6 +108,8 @@ export class Fleet {
     this.alive = options.alive ?? (() => true);
     this.onSyncOutcome = options.onSyncOutcome ?? (() => {});
     this.script = { ...DEFAULT_SCRIPT, ...options.script };
+    // Users are what an earlier run left waiting; what else waited is not kept.
+    for (const d of this.managed()) if (d.syncStatus === '3') this.pending.user.add(d.deviceId);
   }
 
   devices(): readonly SimDevice[] {
@@ -120,6 +126,49 @@ export class Fleet {
     return this.list.find((d) => d.ip === ip);
   }
 
+  /** The device that answers at this address, if any: a managed device that is offline does not. */
+  answering(ip: string): SimDevice | undefined {
+    return this.list.find((d) => d.ip === ip && this.answers(d));
+  }
+
+  private answers(sim: SimDevice): boolean {
+    if (!sim.online) return false;
+    const managed = this.managedOf(sim);
+    return !managed || managed.deviceStatus === 1;
+  }
+
+  private managedOf(sim: SimDevice): ManagedDevice | undefined {
+    return this.managed().find((d) => d.deviceMac.toUpperCase() === sim.mac.toUpperCase());
+  }
+
+  private simOf(device: ManagedDevice): SimDevice | undefined {
+    return device.deviceMac ? this.find({ mac: device.deviceMac, ip: device.deviceIp }) : undefined;
+  }
+
+  /**
+   * Whether the device takes the admin password the system keeps for it; the device is marked
+   * when it does not, and the mark goes once it does. A stored device that nothing simulates
+   * (one a test put only in the storage) is taken at its word.
+   */
+  authenticates(deviceId: number): boolean {
+    const device = this.byId(deviceId);
+    if (!device) return false;
+    const sim = this.simOf(device);
+    const ok = !sim || this.directory.storedPassword(deviceId) === sim.password;
+    this.directory.update(deviceId, { invalidReason: ok ? '' : INVALID_AUTH_REASON });
+    return ok;
+  }
+
+  /** The admin password was changed on the device itself. */
+  setDevicePassword(deviceId: number, password: string): void {
+    const device = this.byId(deviceId);
+    const sim = device && this.simOf(device);
+    if (!sim) throw new Error(`device ${deviceId} is not simulated`);
+    sim.password = password;
+    this.authenticates(deviceId);
+    this.emit(wsMessage('deviceStatusUpdate', statusData(deviceId, device.deviceStatus === 1, false)));
+  }
+
   byId(deviceId: number): ManagedDevice | undefined {
     return this.managed().find((d) => d.deviceId === deviceId);
   }
@@ -132,10 +181,10 @@ export class Fleet {
     return this.script.importRowMs;
   }
 
+  /** A script that names an alarm interval (re)starts the cycle with it; 0 stops it. */
   setScript(changes: Partial<FleetScript>): void {
-    const every = this.script.alarmEveryMs;
     this.script = { ...this.script, ...changes };
-    if (this.alarmCancel && this.script.alarmEveryMs !== every) this.startAlarms();
+    if (changes.alarmEveryMs !== undefined) this.startAlarms();
   }
 
   /** Raises an alarm every `alarmEveryMs` until `stopAlarms`; a seed of devices does not stop it. */
@@ -178,6 +227,8 @@ export class Fleet {
     this.upgrading.clear();
     this.list = devices;
     for (const set of Object.values(this.pending)) set.clear();
+    for (const d of devices)
+      if (d.deviceId !== null && d.syncStatus === '3') this.pending.user.add(d.deviceId);
     for (const d of devices) if (d.deviceId !== null) this.directory.adopt({ ...d, deviceId: d.deviceId });
   }
 
@@ -211,10 +262,31 @@ export class Fleet {
   /** As `markChanged`, for a caller that announces the red dots itself. */
   notePending(kinds: Partial<RedDots>): void {
     for (const d of this.managed()) {
-      if (kinds.device && d.syncStatus !== '1') this.directory.update(d.deviceId, { syncStatus: '3' });
+      if (kinds.device) this.pending.user.add(d.deviceId);
       if (kinds.plan) this.pending.plan.add(d.deviceId);
       if (kinds.holiday) this.pending.holiday.add(d.deviceId);
+      if (d.syncStatus !== '1' && this.waits(d.deviceId))
+        this.directory.update(d.deviceId, { syncStatus: '3' });
     }
+  }
+
+  /** The users of these devices (of every device when none are named) changed in the system. */
+  noteUsersPending(deviceIds?: readonly number[]): void {
+    for (const id of deviceIds ?? this.managed().map((d) => d.deviceId)) this.pending.user.add(id);
+  }
+
+  /** These devices left the system: nothing waits for them any more. */
+  forget(deviceIds: readonly number[]): void {
+    for (const set of Object.values(this.pending)) for (const id of deviceIds) set.delete(id);
+  }
+
+  private waits(deviceId: number): boolean {
+    return Object.values(this.pending).some((set) => set.has(deviceId));
+  }
+
+  /** Where a finished push or pull leaves the device: failed, or up to date only when nothing waits. */
+  private settle(deviceId: number, ok: boolean): void {
+    this.directory.update(deviceId, { syncStatus: !ok ? '2' : this.waits(deviceId) ? '3' : '0' });
   }
 
   /** A step of a long operation: dropped by `stop` and once the server has closed. */
@@ -236,7 +308,9 @@ export class Fleet {
       return;
     }
     const managedMacs = new Set(this.managed().map((d) => d.deviceMac.toUpperCase()));
-    const found = this.list.filter((d) => d.online).map((d) => foundEntry(d, managedMacs.has(d.mac)));
+    const found = this.list
+      .filter((d) => this.answers(d))
+      .map((d) => foundEntry(d, managedMacs.has(d.mac.toUpperCase())));
     const size = Math.max(1, scanBatchSize);
     const step = (offset: number) => {
       this.scanCancel = this.later(stepMs, () => {
@@ -260,6 +334,8 @@ export class Fleet {
     if (device.syncStatus === '1') throw new BusyError(`device ${deviceId} is syncing`);
     const type = direction === 'push' ? 'synchronization_push_pxt' : 'synchronization_pull_pxt';
     this.directory.update(deviceId, { syncStatus: '1' });
+    // Changes made while the push runs wait for the next one.
+    const userWaited = direction === 'push' && flags.user_sync && this.pending.user.delete(deviceId);
     this.emit(wsMessage('delivery_status', { type: 999, device_id: deviceId }));
     this.emit(wsMessage(type, { type: 1, device_id: deviceId }));
     this.later(this.script.stepMs, () => {
@@ -267,19 +343,20 @@ export class Fleet {
       // Deleted meanwhile: nothing to report on.
       if (!now) return;
       const ok = this.succeeds(now);
-      this.directory.update(deviceId, { syncStatus: ok ? '0' : '2' });
       this.reportOutcome(now, direction, flags, ok);
       if (ok && direction === 'push') this.clearPending(deviceId, flags);
+      if (!ok && userWaited) this.pending.user.add(deviceId);
       if (ok && direction === 'pull' && flags.user_sync) {
-        const sim = this.list.find((d) => d.mac.toUpperCase() === now.deviceMac.toUpperCase());
+        const sim = this.simOf(now);
         this.directory.takeUsers(deviceId, sim?.users ?? [], overwrite);
         // Users pulled into the system are new to every other device.
         for (const other of this.managed()) {
-          if (other.deviceId !== deviceId && other.syncStatus !== '1') {
-            this.directory.update(other.deviceId, { syncStatus: '3' });
-          }
+          if (other.deviceId === deviceId) continue;
+          this.pending.user.add(other.deviceId);
+          if (other.syncStatus !== '1') this.directory.update(other.deviceId, { syncStatus: '3' });
         }
       }
+      this.settle(deviceId, ok);
       const msg = ok ? 'success' : '@@PXT.SYNC_FAILED';
       this.emit(wsMessage('delivery_status', { type: ok ? 1000 : 1001, device_id: deviceId }, 0, msg));
       this.emit(wsMessage(type, { type: ok ? 0 : 2, device_id: deviceId }, 0, msg));
@@ -301,8 +378,15 @@ export class Fleet {
       );
       return;
     }
+    const type = 'synchronization_push_pxt';
     const targets = this.managed().map((d) => d.deviceId);
-    for (const id of targets) this.directory.update(id, { syncStatus: '1' });
+    const usersWaited = new Set<number>();
+    // Each device is announced as a push to it alone is, so that every list row follows.
+    for (const id of targets) {
+      this.directory.update(id, { syncStatus: '1' });
+      if (flags.user_sync && this.pending.user.delete(id)) usersWaited.add(id);
+      this.emit(wsMessage(type, { type: 1, device_id: id }));
+    }
     this.later(this.script.stepMs, () => {
       let success = 0;
       let failed = 0;
@@ -311,12 +395,16 @@ export class Fleet {
         // Deleted meanwhile: not counted.
         if (!device) continue;
         const ok = this.succeeds(device);
-        this.directory.update(id, { syncStatus: ok ? '0' : '2' });
         this.reportOutcome(device, 'push', flags, ok);
         if (ok) success += 1;
         else failed += 1;
-        // The push ran: what failed shows per device, not as data still to send.
+        // The push ran: what failed shows per device, not as schedules still to send; its
+        // users still wait for it.
         this.clearPending(id, flags);
+        if (!ok && usersWaited.has(id)) this.pending.user.add(id);
+        this.settle(id, ok);
+        const msg = ok ? 'success' : '@@PXT.SYNC_FAILED';
+        this.emit(wsMessage(type, { type: ok ? 0 : 2, device_id: id }, 0, msg));
       }
       this.emit(wsMessage('sync_result', { sync_type: flags, success_count: success, failed_count: failed }));
       this.broadcastSyncState();
@@ -324,7 +412,11 @@ export class Fleet {
   }
 
   private succeeds(device: ManagedDevice): boolean {
-    return device.deviceStatus === 1 && !this.script.failingDevices.includes(device.deviceId);
+    return (
+      device.deviceStatus === 1 &&
+      !this.script.failingDevices.includes(device.deviceId) &&
+      this.authenticates(device.deviceId)
+    );
   }
 
   private reportOutcome(device: ManagedDevice, direction: SyncDirection, flags: SyncFlags, ok: boolean) {
@@ -350,7 +442,10 @@ export class Fleet {
   }
 
   setOnline(deviceId: number, online: boolean): void {
-    if (!this.byId(deviceId)) throw new Error(`device ${deviceId} is not managed`);
+    const device = this.byId(deviceId);
+    if (!device) throw new Error(`device ${deviceId} is not managed`);
+    const sim = this.simOf(device);
+    if (sim) sim.online = online;
     this.directory.update(deviceId, { deviceStatus: online ? 1 : 0 });
     this.emit(wsMessage('deviceStatusUpdate', statusData(deviceId, online, false)));
   }

@@ -1,4 +1,4 @@
-import { storeAlarms, storeDirectory } from '../fleet/directory';
+import { pruneOldAlarms, PRUNE_EVERY_MS, storeAlarms, storeDirectory } from '../fleet/directory';
 import { Fleet } from '../fleet/fleet';
 import { settleInterruptedWork } from '../fleet/interrupted-work';
 import { realTimers, type Timers } from '../fleet/timers';
@@ -50,22 +50,50 @@ export function createRealtime(
     alarms: storeAlarms(stores, { timers, uploadMs: stores.config.testMode ? 4000 : 5000 }),
     alive: () => stores.db.open,
     onSyncOutcome: (outcome) => logSyncOutcome(stores, actors, outcome),
-    // Tests raise their alarms themselves.
-    script: stores.config.testMode ? { stepMs: 50, rebootMs: 200, alarmEveryMs: 0 } : undefined,
+    // Tests raise their alarms themselves, or start the cycle through a script.
+    script: stores.config.testMode
+      ? { stepMs: 50, rebootMs: 200, alarmEveryMs: 0 }
+      : alarmScript(stores.config.alarmEveryMs),
   });
   settleInterruptedWork(stores.devices, fleet.devices());
   announcePendingChanges(stores, fleet);
   return { hub, fleet, video, importer, timers, actors };
 }
 
+const alarmScript = (every: number | undefined) =>
+  every === undefined ? undefined : { alarmEveryMs: every };
+
+/**
+ * What runs on its own once the server serves: the devices' alarms (outside test mode) and the
+ * removal of events past their retention, now and every hour. The returned function stops both.
+ */
+export function startFleetCycles(stores: Stores, realtime: Realtime): () => void {
+  if (!stores.config.testMode) realtime.fleet.startAlarms();
+  let stopPruning = () => {};
+  const prune = () => {
+    if (!stores.db.open) return;
+    pruneOldAlarms(stores);
+    stopPruning = realtime.timers.after(PRUNE_EVERY_MS, prune);
+  };
+  prune();
+  return () => {
+    realtime.fleet.stopAlarms();
+    stopPruning();
+  };
+}
+
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
 
-/** Runs `after` each time the store's method has run. */
-function follow<T extends object>(store: T, name: Method<T>, after: () => void): void {
+/** Runs `after` with the method's arguments each time the store's method has run. */
+function follow<T extends object, K extends Method<T>>(
+  store: T,
+  name: K,
+  after: (...args: T[K] extends (...args: infer A) => unknown ? A : never) => void,
+): void {
   const original = (store[name] as (...args: unknown[]) => unknown).bind(store);
   (store as Record<PropertyKey, unknown>)[name] = (...args: unknown[]) => {
     const result = original(...args);
-    after();
+    (after as (...args: unknown[]) => void)(...args);
     return result;
   };
 }
@@ -86,7 +114,20 @@ function announcePendingChanges(stores: Stores, fleet: Fleet): void {
     });
   };
   const { devices, schedules } = stores;
-  for (const name of ['markPending', 'insert', 'remove'] as const) follow(devices, name, announce);
+  // What waits for a device: its users here; schedules and holidays below.
+  follow(devices, 'markPending', (deviceIds) => {
+    fleet.noteUsersPending(deviceIds);
+    announce();
+  });
+  follow(devices, 'insert', (device) => {
+    // A new device waits for its users; a restored or seeded one may be up to date.
+    if (device.syncStatus === '3') fleet.noteUsersPending([device.deviceId]);
+    announce();
+  });
+  follow(devices, 'remove', (deviceIds) => {
+    fleet.forget(deviceIds);
+    announce();
+  });
   for (const name of ['savePlan', 'clearPlan'] as const) {
     follow(schedules, name, () => {
       fleet.notePending({ plan: true });

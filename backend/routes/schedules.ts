@@ -95,7 +95,6 @@ export function registerScheduleRoutes(routes: RouteTable): void {
         // A save that leaves out the slots keeps them; only a given list replaces them.
         const timeSlots = fields.timeSlots === undefined ? undefined : checkTimeSlots(fields.timeSlots);
         services.schedules.savePlan({ planId, planName, holidayId, timeSlots });
-        services.devices.markPending();
         logOperation(ctx, MODULES.schedule, ACTIONS.edit, planName);
         return {};
       },
@@ -108,7 +107,6 @@ export function registerScheduleRoutes(routes: RouteTable): void {
         const planId = required(expectObject(ctx.body), 'planId', isId);
         if (!ctx.services.schedules.planExists(planId)) throw notFound('access schedule');
         ctx.services.schedules.clearPlan(planId);
-        ctx.services.devices.markPending();
         logOperation(ctx, MODULES.schedule, ACTIONS.clear, String(planId));
         return {};
       },
@@ -128,7 +126,6 @@ export function registerScheduleRoutes(routes: RouteTable): void {
         const holidayTimeList =
           fields.holidayTimeList === undefined ? undefined : checkRanges(fields.holidayTimeList);
         services.schedules.saveHoliday({ holidayId, holidayName, holidayTimeList });
-        services.devices.markPending();
         logOperation(ctx, MODULES.holiday, ACTIONS.edit, holidayName);
         return {};
       },
@@ -141,7 +138,6 @@ export function registerScheduleRoutes(routes: RouteTable): void {
         const holidayId = required(expectObject(ctx.body), 'holidayId', isId);
         if (!ctx.services.schedules.holidayExists(holidayId)) throw notFound('holiday');
         ctx.services.schedules.clearHoliday(holidayId);
-        ctx.services.devices.markPending();
         logOperation(ctx, MODULES.holiday, ACTIONS.clear, String(holidayId));
         return {};
       },
