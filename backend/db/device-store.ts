@@ -144,9 +144,17 @@ export function createDeviceStore(db: Database) {
   // Counted for all devices at once: one pass over each link table.
   const links = (): DeviceLinks => {
     const result: DeviceLinks = { userCounts: new Map(), deviceGroups: new Map(), userGroups: new Map() };
+    // Each user once per device, however it is linked: one by one, through a device group
+    // that holds the device, or through a user group linked to the device.
     for (const row of sql<[], { device_id: number; n: number }>(
       db,
-      'SELECT device_id, COUNT(*) AS n FROM user_devices GROUP BY device_id',
+      `SELECT device_id, COUNT(*) AS n FROM (
+         SELECT device_id, user_id FROM user_devices
+         UNION SELECT dm.device_id, ug.user_id FROM user_device_groups ug
+           JOIN device_group_members dm ON dm.group_id = ug.group_id
+         UNION SELECT g.device_id, m.user_id FROM device_user_groups g
+           JOIN user_group_members m ON m.group_id = g.group_id)
+       GROUP BY device_id`,
     ).all())
       result.userCounts.set(row.device_id, row.n);
     for (const row of sql<[], { device_id: number; group_id: number }>(
@@ -159,17 +167,6 @@ export function createDeviceStore(db: Database) {
       'SELECT device_id, group_id FROM device_user_groups ORDER BY group_id',
     ).all())
       push(result.userGroups, row.device_id, row.group_id);
-    // Devices reached through user groups count each user once, however it is linked.
-    for (const deviceId of result.userGroups.keys()) {
-      const row = sql<[number, number], { n: number }>(
-        db,
-        `SELECT COUNT(*) AS n FROM (
-           SELECT user_id FROM user_devices WHERE device_id = ?
-           UNION SELECT m.user_id FROM device_user_groups g JOIN user_group_members m ON m.group_id = g.group_id
-             WHERE g.device_id = ?)`,
-      ).get(deviceId, deviceId);
-      result.userCounts.set(deviceId, row?.n ?? 0);
-    }
     return result;
   };
 

@@ -37,7 +37,14 @@ function deviceUserAnswer(row: DeviceUserDbRow): Snake<DeviceUserRow> {
   };
 }
 
-/** Which users reach which devices: linked one by one, or through a user group linked to the device. */
+// The users linked to a device group that holds the device.
+const THROUGH_DEVICE_GROUPS = `SELECT ug.user_id FROM user_device_groups ug
+  JOIN device_group_members dm ON dm.group_id = ug.group_id WHERE dm.device_id = @deviceId`;
+
+/**
+ * Which users reach which devices: linked one by one, through a device group that holds the
+ * device, or through a user group linked to the device.
+ */
 export function createUserDeviceLinkStore(db: Database) {
   return {
     relatedDevices(userId: number): Snake<UserRelatedDevice>[] {
@@ -91,6 +98,7 @@ export function createUserDeviceLinkStore(db: Database) {
     ) {
       const { where, params } = filterClause(filter);
       const linked = `(u.id IN (SELECT user_id FROM user_devices WHERE device_id = @deviceId)
+        OR u.id IN (${THROUGH_DEVICE_GROUPS})
         OR u.id IN (SELECT m.user_id FROM device_user_groups g JOIN user_group_members m ON m.group_id = g.group_id
                     WHERE g.device_id = @deviceId))`;
       const condition = related ? linked : `NOT ${linked}`;
@@ -100,7 +108,8 @@ export function createUserDeviceLinkStore(db: Database) {
         db,
         `SELECT u.id, u.user_name, u.name, u.card_number, u.card_information, u.virtual_number, u.sip,
            u.is_enabled, u.valid_start, u.valid_end,
-           (SELECT 1 FROM user_devices WHERE user_id = u.id AND device_id = @deviceId) AS direct,
+           (SELECT 1 FROM user_devices WHERE user_id = u.id AND device_id = @deviceId
+              UNION SELECT 1 FROM (${THROUGH_DEVICE_GROUPS}) WHERE user_id = u.id) AS direct,
            (SELECT is_enabled FROM user_devices WHERE user_id = u.id AND device_id = @deviceId) AS direct_enabled,
            (SELECT group_concat(g.group_id) FROM device_user_groups g
               JOIN user_group_members m ON m.group_id = g.group_id
@@ -121,10 +130,26 @@ export function createUserDeviceLinkStore(db: Database) {
           );
       })();
     },
+    /**
+     * Takes these users off the device however they reach it: their own link, the user groups
+     * linked to the device that hold them (the groups leave the device) and their device groups
+     * that hold the device (they leave the user's links).
+     */
     unlinkFromDevice(deviceId: number, userIds: readonly number[]): void {
       db.transaction(() => {
-        for (const userId of userIds)
+        for (const userId of userIds) {
           sql(db, 'DELETE FROM user_devices WHERE user_id = ? AND device_id = ?').run(userId, deviceId);
+          sql(
+            db,
+            `DELETE FROM device_user_groups WHERE device_id = ?
+               AND group_id IN (SELECT group_id FROM user_group_members WHERE user_id = ?)`,
+          ).run(deviceId, userId);
+          sql(
+            db,
+            `DELETE FROM user_device_groups WHERE user_id = ?
+               AND group_id IN (SELECT group_id FROM device_group_members WHERE device_id = ?)`,
+          ).run(userId, deviceId);
+        }
       })();
     },
     linkGroupsToDevice(deviceId: number, groupIds: readonly number[]): void {

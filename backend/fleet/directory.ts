@@ -69,15 +69,19 @@ export function storeDirectory(stores: Stores): DeviceDirectory {
         }
       })();
     },
+    // Newest first, as the device list shows them.
     managed: () =>
-      devices.list().map((row) => ({
-        deviceId: row.device_id,
-        alias: row.alias,
-        deviceMac: row.device_mac,
-        deviceIp: row.device_ip,
-        deviceStatus: row.device_status === 1 ? 1 : 0,
-        syncStatus: row.sync_status,
-      })),
+      devices
+        .all()
+        .reverse()
+        .map((row) => ({
+          deviceId: row.deviceId,
+          alias: row.alias,
+          deviceMac: row.deviceMac,
+          deviceIp: row.deviceIp,
+          deviceStatus: row.deviceStatus === 1 ? 1 : 0,
+          syncStatus: row.syncStatus,
+        })),
     update: (deviceId, changes) => devices.update(deviceId, changes),
     storedPassword: (deviceId) => devices.find(deviceId)?.adminPassword,
     adopt(device) {

@@ -1,6 +1,6 @@
 import { isIP } from 'node:net';
 import type { DeviceUpdateStatus, DeviceVersionJudgment, NameTaken, Snake } from '../../contract';
-import { deviceGroupsCarryUsers } from '../db/user-device-reach';
+import { deviceGroupsCarryUsers, devicesReachedBy } from '../db/user-device-reach';
 import { compareVersions, MINIMUM_VERSIONS, UNCHANGED_PASSWORD, type StoredDevice } from '../db/device-store';
 import { BusinessError } from '../http/envelope';
 import type { RouteContext, RouteTable } from '../http/router';
@@ -274,9 +274,15 @@ export function registerDeviceRoutes(routes: RouteTable): void {
         const userIds = optional(fields, 'userId', (v): v is number[] | number => isIdList(v) || isId(v));
         const groupList = optional(fields, 'userGroupList', isIdList);
         if (userIds === undefined && !groupList) throw parameterError('userId or userGroupList is required');
-        if (userIds !== undefined) services.userDeviceLinks.unlinkFromDevice(deviceId, [userIds].flat());
-        if (groupList) services.userDeviceLinks.unlinkGroupsFromDevice(deviceId, groupList);
-        services.devices.markPending([deviceId]);
+        const users = knownUsers(services, [userIds ?? []].flat());
+        // A device group the user leaves takes the user off its other devices too.
+        const before = devicesReachedBy(services.db, users);
+        services.db.transaction(() => {
+          services.userDeviceLinks.unlinkFromDevice(deviceId, users);
+          if (groupList) services.userDeviceLinks.unlinkGroupsFromDevice(deviceId, groupList);
+        })();
+        const after = devicesReachedBy(services.db, users);
+        services.devices.markPending([...new Set([deviceId, ...before.filter((id) => !after.includes(id))])]);
         return {};
       },
     })
