@@ -131,7 +131,8 @@ export class Fleet {
     return this.list.find((d) => d.ip === ip && this.answers(d));
   }
 
-  private answers(sim: SimDevice): boolean {
+  /** Whether the device answers on the network: a managed device that is offline does not. */
+  answers(sim: SimDevice): boolean {
     if (!sim.online) return false;
     const managed = this.managedOf(sim);
     return !managed || managed.deviceStatus === 1;

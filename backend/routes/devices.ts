@@ -4,6 +4,8 @@ import { deviceGroupsCarryUsers, devicesReachedBy } from '../db/user-device-reac
 import { compareVersions, MINIMUM_VERSIONS, UNCHANGED_PASSWORD, type StoredDevice } from '../db/device-store';
 import { BusinessError } from '../http/envelope';
 import type { RouteContext, RouteTable } from '../http/router';
+import { allowOnNfs } from './system';
+import type { Services } from '../services';
 import { expectObject, isBoolean, isString, optional, parameterError, required } from '../http/validate';
 import {
   ACTIONS,
@@ -68,6 +70,27 @@ const DEVICE_GROUPS: GroupKind = {
 };
 const DEVICE_GROUP_OPERATIONS = groupOperations(MODULES.device);
 
+/**
+ * An edit that changes how the device is reached: the same device (by its MAC) must answer at
+ * the address and port, and take the admin password.
+ */
+function checkDeviceAnswers(
+  services: Services,
+  stored: { deviceMac: string },
+  target: { ip: string; port: number; password: string },
+): void {
+  const sim = services.realtime.fleet.answering(target.ip);
+  if (!sim || sim.port !== target.port) {
+    throw new BusinessError(CODES.deviceNotReachable, 'no device answers at this address and port');
+  }
+  if (stored.deviceMac && sim.mac.toUpperCase() !== stored.deviceMac.toUpperCase()) {
+    throw new BusinessError(CODES.otherDeviceAtAddress, 'another device answers at this address');
+  }
+  if (sim.password !== target.password) {
+    throw new BusinessError(CODES.wrongDevicePassword, 'the admin password is wrong');
+  }
+}
+
 export function registerDeviceRoutes(routes: RouteTable): void {
   routes
     .add({
@@ -94,8 +117,11 @@ export function registerDeviceRoutes(routes: RouteTable): void {
         const ssl = optional(fields, 'ssl', isBoolean);
         const groupIds = knownDeviceGroups(services, optional(fields, 'deviceGroupIds', isIdList)) ?? [];
         // What is stored comes from the device itself, found by its MAC (else by its address).
-        const found = services.realtime.fleet.find({ mac, ip: requestedIp });
-        if (!found?.online) throw new BusinessError(CODES.deviceNotReachable, 'the device does not answer');
+        const { fleet } = services.realtime;
+        const found = fleet.find({ mac, ip: requestedIp });
+        if (!found || !fleet.answers(found) || (port !== undefined && port !== found.port)) {
+          throw new BusinessError(CODES.deviceNotReachable, 'the device does not answer');
+        }
         if (services.devices.taken('device_mac', found.mac)) {
           throw new BusinessError(CODES.deviceTaken, 'this device is added already');
         }
@@ -124,7 +150,11 @@ export function registerDeviceRoutes(routes: RouteTable): void {
           deviceStatus: 1,
           syncStatus: '3',
         };
-        services.devices.insert(device, groupIds);
+        services.db.transaction(() => {
+          services.devices.insert(device, groupIds);
+          // The storage server's devices reach its folder over NFS.
+          if (services.runtime.hostType === 'KVB') allowOnNfs(services, [device.deviceIp]);
+        })();
         logOperation(ctx, MODULES.device, ACTIONS.add, alias);
         return {};
       },
@@ -170,7 +200,7 @@ export function registerDeviceRoutes(routes: RouteTable): void {
         const { services } = ctx;
         const fields = expectObject(ctx.body);
         const deviceId = required(fields, 'deviceId', isId);
-        knownDevice(services, deviceId);
+        const stored = knownDevice(services, deviceId);
         const alias = optional(fields, 'alias', isName) ?? optional(fields, 'deviceName', isName);
         const deviceIp = optional(fields, 'deviceIp', isAddress);
         if (deviceIp && services.devices.taken('device_ip', deviceIp, deviceId)) {
@@ -179,18 +209,33 @@ export function registerDeviceRoutes(routes: RouteTable): void {
         if (alias && services.devices.taken('alias', alias, deviceId)) {
           throw new BusinessError(CODES.deviceOrIpTaken, 'a device with this name exists');
         }
-        const password = optional(fields, 'adminPassword', textUpTo(128));
+        const sentPassword = optional(fields, 'adminPassword', textUpTo(128));
+        // No password, or the marker sent back, keeps the stored one.
+        const password = sentPassword && sentPassword !== UNCHANGED_PASSWORD ? sentPassword : undefined;
+        const port = optional(fields, 'port', isPort);
         const groupIds = knownDeviceGroups(services, optional(fields, 'deviceGroupIds', isIdList));
+        const reconnects =
+          (deviceIp !== undefined && deviceIp !== stored.deviceIp) ||
+          (port !== undefined && port !== stored.port) ||
+          (password !== undefined && password !== stored.adminPassword);
+        if (reconnects) {
+          checkDeviceAnswers(services, stored, {
+            ip: deviceIp ?? stored.deviceIp,
+            port: port ?? stored.port,
+            password: password ?? stored.adminPassword,
+          });
+        }
         services.devices.update(
           deviceId,
           {
             alias,
             deviceIp,
-            port: optional(fields, 'port', isPort),
+            port,
             ssl: optional(fields, 'ssl', isBoolean),
             adminAccount: optional(fields, 'adminAccount', textUpTo(64)) || undefined,
-            // No password, or the marker sent back, keeps the stored one.
-            adminPassword: password && password !== UNCHANGED_PASSWORD ? password : undefined,
+            adminPassword: password,
+            // The device took the address, port and password just checked.
+            invalidReason: reconnects ? '' : undefined,
           },
           groupIds,
         );

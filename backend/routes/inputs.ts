@@ -20,6 +20,7 @@ export const CODES = {
   currentPasswordWrong: 220037,
   deviceBusy: 220043,
   deviceSyncing: 220045,
+  otherDeviceAtAddress: 220049,
   firmwareNotApplicable: 220056,
   firmwareExists: 220067,
   deviceNotConnected: 220071,

@@ -56,6 +56,14 @@ const isAddressList = (value: unknown): value is string[] =>
 const readNfs = (services: Services) =>
   services.records.readDocument<NfsState>(NFS, { status: false, allowed: [] });
 
+/** Admits these device addresses to the storage folder's NFS allowlist. */
+export function allowOnNfs(services: Services, addresses: readonly string[]): void {
+  const nfs = readNfs(services);
+  const allowed = [...new Set([...nfs.allowed, ...addresses])];
+  if (allowed.length > MAX_DEVICE_ID) throw parameterError(`at most ${MAX_DEVICE_ID} allowed addresses`);
+  services.records.writeDocument(NFS, { ...nfs, allowed });
+}
+
 /** A firmware file may be 1 GiB; the rest of the form is small. */
 export const FIRMWARE_BODY_LIMIT = 1024 * 1024 * 1024 + 1024 * 1024;
 
@@ -338,12 +346,7 @@ export function registerSystemRoutes(routes: RouteTable): void {
       method: 'POST',
       path: '/nas/add_pxt_to_whitelist',
       handle({ services, body }) {
-        const list = required(expectObject(body), 'pxtIpList', isAddressList);
-        const nfs = readNfs(services);
-        const allowed = [...new Set([...nfs.allowed, ...list])];
-        if (allowed.length > MAX_DEVICE_ID)
-          throw parameterError(`at most ${MAX_DEVICE_ID} allowed addresses`);
-        services.records.writeDocument(NFS, { ...nfs, allowed });
+        allowOnNfs(services, required(expectObject(body), 'pxtIpList', isAddressList));
         return {};
       },
     });
