@@ -24,6 +24,7 @@ describe('configFromEnv', () => {
           PXT_BACKEND_LOG_PATH: '/l',
           PXT_HOST_TYPE: 'KVB',
           PXT_BACKEND_TEST_MODE: '1',
+          PXT_FLEET_ALARM_MS: '2000',
         },
         'linux',
         HOME,
@@ -33,6 +34,7 @@ describe('configFromEnv', () => {
       logPath: path.resolve('/l'),
       hostType: 'KVB',
       testMode: true,
+      alarmEveryMs: 2000,
     });
   });
 
@@ -47,6 +49,10 @@ describe('configFromEnv', () => {
 
   it('defaults to the Windows host', () => {
     expect(configFromEnv({}, 'linux', HOME).hostType).toBe('WINDOWS');
+  });
+
+  it.each(['2s', '-1', '1e4'])('refuses the alarm interval %j', (every) => {
+    expect(() => configFromEnv({ PXT_FLEET_ALARM_MS: every }, 'linux', HOME)).toThrow(/PXT_FLEET_ALARM_MS/);
   });
 
   it.each(['windows', 'LINUX', ' KVB'])('refuses the host kind %j', (hostType) => {

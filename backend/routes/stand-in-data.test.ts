@@ -56,9 +56,7 @@ describe('devices', () => {
     await call('PUT', '/device/update', { deviceId: device.device_id, deviceName: 'Gate 2' });
     expect(stored()).toEqual([{ admin_password: 'stored-secret' }]);
     // The password changed on the device; the edit then takes the new one.
-    await backend.fetchPath('POST', '/__control/seed', {
-      body: { area: 'fleet-event', records: [{ event: 'password', deviceId: device.device_id, password: 'new' }] },
-    });
+    await tb.seed('fleet-event', [{ event: 'password', deviceId: device.device_id, password: 'new' }]);
     await call('PUT', '/device/update', {
       deviceId: device.device_id,
       deviceName: 'Gate',
