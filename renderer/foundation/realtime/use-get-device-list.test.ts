@@ -136,6 +136,24 @@ describe('useGetDeviceList', () => {
     expect(backend.calls(STATUS)).toHaveLength(0);
   });
 
+  it.each([
+    ['reloads once the socket is back after a loss', ['drop', 'reopen'], 2],
+    ['does not reload while the socket stays away', ['drop'], 1],
+    ['does not reload for a socket that stayed open', ['reopen'], 1],
+  ] as const)('%s', async (_name, steps, lists) => {
+    await mounted();
+    for (const step of steps) {
+      act(() => {
+        if (step === 'drop') socket.drop();
+        else socket.readyState = 1;
+        publishSocket(socket);
+      });
+    }
+    await waitFor(() => expect(backend.calls(LIST)).toHaveLength(lists));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(backend.calls(LIST)).toHaveLength(lists);
+  });
+
   it('a status change that reports true reloads the update status as well', async () => {
     await mounted({ isCheckStatus: true, isCheckVersion: true });
     act(() => socket.receive({ type: 'deviceStatusUpdate', code: 0, msg: '', data: { status: true } }));

@@ -6,6 +6,7 @@ import { terror, tsuccess } from '../kit/toast';
 import { translate } from '../i18n/translate';
 import { filterVersionList, firmwareStore } from '../stores/firmware-store';
 import { useWsMessage, type WsMessage } from './ws-message';
+import { isWsOpen, WS_OPEN, wsStore } from './ws-store';
 
 export interface ListedDevice extends DeviceRecord {
   upgrading?: boolean;
@@ -112,6 +113,19 @@ export function useGetDeviceList({
 
   useEffect(() => {
     void refresh(true);
+  }, [refresh]);
+
+  // Messages sent while the socket was away are lost: the list reloads once it is back.
+  useEffect(() => {
+    let missed = wsStore.getState().ws !== null && !isWsOpen();
+    return wsStore.subscribe((state) => {
+      const open = state.ws?.readyState === WS_OPEN;
+      if (!open) missed = true;
+      else if (missed) {
+        missed = false;
+        void refresh(false);
+      }
+    });
   }, [refresh]);
 
   useWsMessage((message: WsMessage) => {
