@@ -2,7 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startApp, type RunningApp } from './support/app';
 import { describe, expect, openPage, test } from './support/fixtures';
-import { JOURNEYS } from './support/journeys';
+import { JOURNEYS, newPage } from './support/journeys';
+import { boxOf, hitAtCentre, isInside, PAGE_SIZES, viewportBox } from './support/layout';
 
 // The KVB host: the one that offers recording.
 const journey = JOURNEYS.find((j) => j.host === 'KVB')!;
@@ -131,4 +132,112 @@ describe('live video against the stand-in', () => {
     await cell.getByText('REC').waitFor({ state: 'detached' });
     await page.context().close();
   });
+});
+
+describe('the tile grid at the desktop’s smallest page and at full HD', () => {
+  const desktop = JOURNEYS.find((j) => j.host === 'WINDOWS')!;
+  let desktopApp: RunningApp;
+  beforeAll(async () => {
+    desktopApp = await startApp({ hostType: desktop.host });
+  });
+  afterAll(() => desktopApp.stop());
+
+  const LAYOUTS = [
+    { layout: 'small', columns: 3, pageSize: 9 },
+    { layout: 'medium', columns: 2, pageSize: 4 },
+    { layout: 'large', columns: 1, pageSize: 1 },
+  ] as const;
+
+  const cellIds = (page: Page) =>
+    page
+      .getByTestId('video-cell')
+      .evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.deviceId));
+
+  /** Every name bar, favourite star and fullscreen button, and every pager entry: what a click at its centre hits. */
+  async function misses(page: Page): Promise<string[]> {
+    const found: string[] = [];
+    const cells = page.getByTestId('video-cell');
+    for (let i = 0; i < (await cells.count()); i++) {
+      for (const control of [
+        '.live-cell-bar',
+        '[data-testid="favorite-mark"]',
+        '[data-testid="fullscreen-button"]',
+      ]) {
+        const hit = await hitAtCentre(cells.nth(i).locator(control));
+        if (hit !== true) found.push(`cell ${i + 1} ${control}: ${hit}`);
+      }
+    }
+    const entries = page.locator('.live-video-pager li');
+    for (let i = 0; i < (await entries.count()); i++) {
+      const hit = await hitAtCentre(entries.nth(i));
+      if (hit !== true) found.push(`pager entry ${i + 1}: ${hit}`);
+    }
+    return found;
+  }
+
+  test.for([
+    { size: PAGE_SIZES.smallest, devices: 9 },
+    { size: PAGE_SIZES.smallest, devices: 12 },
+    { size: PAGE_SIZES.fullHd, devices: 9 },
+    { size: PAGE_SIZES.fullHd, devices: 12 },
+  ])(
+    'with $devices devices at $size.width × $size.height every layout fits, shows every control and pages',
+    async ({ size, devices }, { browser }) => {
+      await desktopApp.control('reset');
+      await desktopApp.control('seed', {
+        area: 'fleet',
+        records: Array.from({ length: devices }, (_, i) => ({
+          deviceId: i + 1,
+          mac: `02:50:58:00:03:${String(i + 10)}`,
+          name: `Door ${i + 1}`,
+        })),
+      });
+      const page = await newPage(browser, desktopApp, desktop);
+      await page.setViewportSize(size);
+      await desktop.enter(page, desktopApp);
+      await page.evaluate(() => (location.hash = '#/real_time_video'));
+      await page.getByTestId('live-video-page').waitFor();
+      const area = page.locator('.live-video-area');
+
+      for (const { layout, columns, pageSize } of LAYOUTS) {
+        await page.getByTestId(`layout-${layout}`).click();
+        await expect.poll(() => page.getByTestId('video-cell').count()).toBe(Math.min(pageSize, devices));
+        const areaBox = await boxOf(area);
+        expect(isInside(areaBox, viewportBox(page)), `${layout}: the grid's area is inside the window`).toBe(
+          true,
+        );
+        const cells = await page.getByTestId('video-cell').evaluateAll((els) =>
+          els.map((el) => {
+            const { x, y, width, height } = el.getBoundingClientRect();
+            return { x, y, width, height };
+          }),
+        );
+        const rows = Math.ceil(pageSize / columns);
+        for (const [i, cell] of cells.entries()) {
+          expect(isInside(cell, areaBox), `${layout}: cell ${i + 1} inside the area`).toBe(true);
+          if (columns === 1) continue;
+          // Square, and as large as the tighter of width per column and height per row.
+          expect(cell.width, `${layout}: cell ${i + 1} is square`).toBeCloseTo(cell.height, 0);
+          const side = Math.min(
+            (areaBox.width - (columns - 1) * 8) / columns,
+            (areaBox.height - (rows - 1) * 8) / rows,
+          );
+          expect(cell.width, `${layout}: cell ${i + 1} side`).toBeCloseTo(side, 0);
+        }
+        expect(await misses(page), layout).toEqual([]);
+
+        const pages = Math.ceil(devices / pageSize);
+        if (pages > 1) {
+          const first = await cellIds(page);
+          await page.locator('.live-video-pager .ant-pagination-item-2').click();
+          await expect
+            .poll(() => cellIds(page).then((ids) => ids.some((id) => first.includes(id))))
+            .toBe(false);
+          expect(await page.getByTestId('video-cell').count()).toBe(Math.min(pageSize, devices - pageSize));
+          expect(await misses(page), `${layout}, page 2`).toEqual([]);
+        }
+      }
+      await page.context().close();
+    },
+  );
 });

@@ -10,3 +10,4 @@ export * from './rules';
 export * from './form-items';
 export * from './password';
 export * from './table';
+export * from './use-element-size';

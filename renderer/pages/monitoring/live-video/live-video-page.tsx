@@ -10,7 +10,7 @@ import { videoDeviceStore } from './devices/video-device-store';
 import { LAYOUT_PAGE_SIZE, videoLayoutStore, type VideoLayout } from './devices/video-layout-store';
 import { streamControl } from './stream/stream-control';
 import { useStreamControl, useVideoSocket } from './stream/video-socket';
-import { VideoCell } from './video-cell';
+import { TileGrid } from './tile-grid';
 import './live-video.css';
 
 const LAYOUT_BUTTONS = [
@@ -136,11 +136,7 @@ export function RealTimeVideo() {
           </button>
         </span>
       </div>
-      <div className={`live-video-grid live-video-grid-${layout}`} data-testid="live-video-grid">
-        {devices.map((device) => (
-          <VideoCell key={`${listPage}-${device.deviceId}`} device={device} large={layout === 'large'} />
-        ))}
-      </div>
+      <TileGrid layout={layout} devices={devices} listPage={listPage} />
       <Pagination
         className="live-video-pager"
         size="small"
