@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiEnvelope } from '../../contract';
-import { mayCall } from '../auth/access';
-import { sanitizeForLog } from '../log';
+import { mayCall, requestSession } from '../auth/access';
+import { REFUSAL_LOG_RATE, rateLimited, sanitizeForLog } from '../log';
 import type { Services } from '../services';
 import { alarmMediaFolder } from '../fleet/directory';
 import { isMultipart, readJsonBody, readMultipartBody, uploadFolder, type MultipartBody } from './body';
@@ -74,13 +74,21 @@ interface Outcome {
 export function createRequestHandler(options: RequestHandlerOptions) {
   const { services } = options;
   const ownBases = [API_BASE, ...(options.ownBases ?? [])];
+  const logRefusal = rateLimited((line) => services.log.info(line), services.clock, REFUSAL_LOG_RATE);
+  // Anyone on the network can cause these: they must not fill the disk through the log.
+  const isRefusalOfStranger = (req: IncomingMessage, status: number) =>
+    status === 401 || ((status === 403 || status === 404) && !requestSession(req, services));
   const isOwnRoutePath = (pathname: string) =>
     ownBases.some((base) => pathname === base || pathBelow(base, pathname) !== null);
 
   return (req: IncomingMessage, res: ServerResponse): void => {
     const { pathname, query } = splitTarget(req.url);
     const outcome: Outcome = {};
-    res.on('finish', () => logRequest(services, req, pathname, res.statusCode, outcome));
+    res.on('finish', () => {
+      const line = requestLine(req, pathname, res.statusCode, outcome);
+      if (isRefusalOfStranger(req, res.statusCode)) logRefusal(line);
+      else services.log.info(line);
+    });
 
     dispatch(req, res, pathname, query, outcome).catch((error: unknown) => {
       const known = error instanceof HttpError ? error : isStorageFull(error) ? DISK_FULL() : null;
@@ -195,13 +203,7 @@ export function createRequestHandler(options: RequestHandlerOptions) {
   }
 }
 
-function logRequest(
-  services: Services,
-  req: IncomingMessage,
-  pathname: string,
-  status: number,
-  outcome: Outcome,
-) {
+function requestLine(req: IncomingMessage, pathname: string, status: number, outcome: Outcome): string {
   const parts = [req.method ?? '-', sanitizeForLog(pathname, 300), String(status)];
   if (outcome.code !== undefined) {
     parts.push(`code=${outcome.code}`, `msg=${JSON.stringify(outcome.msg ?? '')}`);
@@ -211,7 +213,7 @@ function logRequest(
   if (typeof user === 'string' && user !== '') {
     parts.push(`username=${JSON.stringify(sanitizeForLog(user, 64))}`);
   }
-  services.log.info(parts.join(' '));
+  return parts.join(' ');
 }
 
 function errorText(error: unknown): string {

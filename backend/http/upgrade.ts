@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { upgradeSession, type SessionRef } from '../auth/access';
 import { frontDoorRefusal } from '../auth/front-door';
-import { sanitizeForLog } from '../log';
+import { REFUSAL_LOG_RATE, rateLimited, sanitizeForLog } from '../log';
 import { UNAUTHORIZED_MSG } from './envelope';
 import type { Services } from '../services';
 import { API_BASE, pathBelow, splitTarget } from './router';
@@ -51,12 +51,15 @@ export function createUpgradeHandler(services: Services, routes: WebSocketRoutes
         ws.close(SESSION_ENDED_CLOSE, 'session ended');
     }
   });
+  const logRefusal = rateLimited((line) => services.log.info(line), services.clock, REFUSAL_LOG_RATE);
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     // The query holds the token: only the path is logged.
     const { pathname, query } = splitTarget(req.url);
     const below = pathBelow(API_BASE, pathname);
     const handler = below === null ? undefined : routes.find(below);
-    const log = (status: number) => services.log.info(`UPGRADE ${sanitizeForLog(pathname, 300)} ${status}`);
+    // No refusal here comes with a session: all are rate-limited.
+    const log = (status: number) =>
+      (status === 101 ? services.log.info : logRefusal)(`UPGRADE ${sanitizeForLog(pathname, 300)} ${status}`);
     if (!handler) {
       log(404);
       refuse(socket, 404);
