@@ -2,7 +2,7 @@
 // per device, and a user import, each with the code of its failure.
 import type { SyncFlags } from '../../contract';
 import type { SyncOutcome } from '../fleet/fleet';
-import { ACTIONS, MODULES } from '../routes/inputs';
+import { ACTIONS, MODULES } from '../db/operation-codes';
 import type { Stores } from '../stores';
 
 /** The page a push was started from: the one kind of data it carries, else the device list's. */
