@@ -15,15 +15,8 @@ const nodeCommon: BuildOptions = {
   format: 'cjs',
   sourcemap: true,
   logLevel: 'warning',
-  // Native modules and the runtime's own packages stay in node_modules.
-  external: [
-    'electron',
-    'electron-updater',
-    'electron-log',
-    'better-sqlite3',
-    'bufferutil',
-    'utf-8-validate',
-  ],
+  // Native modules stay in node_modules, as does the desktop runtime, which provides its own.
+  external: ['electron', 'better-sqlite3', 'bufferutil', 'utf-8-validate'],
 };
 
 interface Entry {
