@@ -7,6 +7,12 @@ export interface BackendCommand {
   /** The executable; for a script runner, the interpreter with the script in `prefixArgs`. */
   file: string;
   prefixArgs: string[];
+  /** Settings the command needs on top of the backend's own environment. */
+  env?: Record<string, string>;
+}
+
+export function commandEnv(command: BackendCommand, env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return command.env ? { ...env, ...command.env } : env;
 }
 
 export interface BackendLogger {
@@ -97,7 +103,7 @@ export function createBackendProcess(deps: BackendProcessDeps) {
             proc = deps.spawn(deps.command.file, [...deps.command.prefixArgs, '0.0.0.0', String(port)], {
               stdio: ['ignore', 'pipe', 'pipe'],
               windowsHide: true,
-              env: deps.env,
+              env: commandEnv(deps.command, deps.env),
               detached: deps.ownProcessGroup ?? false,
             });
           } catch (err) {

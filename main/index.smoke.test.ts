@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { createFakeElectron, type FakeWebContents } from '../test-support/electron-fake';
+import { applicationMenu } from './main-window';
 
 const fake = vi.hoisted(() => ({ current: undefined as unknown as ReturnType<typeof createFakeElectron> }));
 // Read through on every access: each test starts the entry module again on a fresh fake.
@@ -76,14 +77,20 @@ function canConnect(port: number): Promise<boolean> {
 
 const started: ReturnType<typeof createFakeElectron>[] = [];
 const savedEnv = { ...process.env };
-afterAll(() => {
-  for (const electron of started) electron.app.emit('will-quit');
+function restoreEnv(): void {
   for (const key of Object.keys(process.env)) if (!(key in savedEnv)) delete process.env[key];
   Object.assign(process.env, savedEnv);
+}
+afterAll(() => {
+  for (const electron of started) electron.app.emit('will-quit');
+  restoreEnv();
 });
 
-async function prepare(env: Record<string, string> = {}) {
+async function prepare(env: Record<string, string> = {}, runtime: { packaged?: boolean } = {}) {
   fake.current = createFakeElectron();
+  fake.current.app.isPackaged = runtime.packaged ?? false;
+  // Each start sees only its own settings, not an earlier test's.
+  restoreEnv();
   started.push(fake.current);
   const server = path.join(work, 'server.sh');
   fs.writeFileSync(
@@ -115,6 +122,10 @@ describe('desktop process on the fake runtime', () => {
     expect(electron.errorBoxes).toEqual([]);
 
     const win = electron.windows[0];
+    // The main window has the shortcut handling, and no menu offers reload or developer tools.
+    expect(win.webContents.listenerCount('before-input-event')).toBe(1);
+    const menu = applicationMenu(process.platform);
+    expect(electron.Menu.applicationMenu).toEqual(menu && { template: menu });
     const port = Number(/^http:\/\/localhost:(\d+)\/pxtmanager$/.exec(win.loadedURL)?.[1]);
     expect(port).toBeGreaterThanOrEqual(Number(process.env.PXT_PORT_START));
     expect(electron.app.appUserModelId).toBe('com.norvale.pxt_manager');
@@ -149,5 +160,57 @@ describe('desktop process on the fake runtime', () => {
     expect(electron.errorBoxes).toEqual([{ title: 'Fatal Error', content: 'warning: disk slow\n' }]);
     expect(electron.windows).toEqual([]);
     expect(electron.app.quitRequested).toBe(1);
+  }, 30_000);
+
+  it('runs a script backend through the runtime binary as plain Node', async () => {
+    // A script backend as the unpackaged build's own: it notes how it was started, then runs the stand-in.
+    const script = path.join(work, 'server.cjs');
+    const note = path.join(work, 'started-as.json');
+    fs.writeFileSync(
+      script,
+      `const { spawn } = require('node:child_process');
+require('node:fs').writeFileSync(${JSON.stringify(note)}, JSON.stringify({
+  runAsNode: process.env.ELECTRON_RUN_AS_NODE, exec: process.execPath, args: process.argv.slice(2) }));
+const child = spawn(process.execPath, ['--import', 'tsx', ${JSON.stringify(path.join(root, 'backend/server.ts'))}, ...process.argv.slice(2)], { stdio: 'inherit' });
+child.on('exit', (code) => process.exit(code ?? 1));
+`,
+    );
+    const electron = await prepare({ PXT_BACKEND_EXECUTABLE: script });
+    electron.app.markReady();
+    for (let i = 0; i < 200 && electron.windows.length === 0; i++)
+      await new Promise((r) => setTimeout(r, 50));
+    expect(electron.errorBoxes).toEqual([]);
+    expect(JSON.parse(fs.readFileSync(note, 'utf8'))).toMatchObject({
+      runAsNode: '1',
+      exec: process.execPath,
+      args: ['0.0.0.0', expect.stringMatching(/^\d+$/)],
+    });
+    electron.app.emit('will-quit');
+  }, 30_000);
+
+  it('packaged without the backend folder, says what is missing and where, and quits', async () => {
+    const resources = path.join(work, 'resources');
+    fs.mkdirSync(resources, { recursive: true });
+    const saved = Object.getOwnPropertyDescriptor(process, 'resourcesPath');
+    Object.defineProperty(process, 'resourcesPath', { value: resources, configurable: true });
+    try {
+      const electron = await prepare({ PXT_BACKEND_EXECUTABLE: '' }, { packaged: true });
+      electron.app.markReady();
+      for (let i = 0; i < 200 && electron.errorBoxes.length === 0; i++)
+        await new Promise((r) => setTimeout(r, 50));
+      const server = path.join(resources, 'python-dist', 'PXT Manager Server.exe');
+      expect(electron.errorBoxes).toEqual([
+        {
+          title: 'Fatal Error',
+          content: expect.stringContaining(`The backend server is missing: there is no file "${server}".`),
+        },
+      ]);
+      expect(electron.errorBoxes[0].content).toContain('packaged without the backend server');
+      expect(electron.windows).toEqual([]);
+      expect(electron.app.quitRequested).toBe(1);
+    } finally {
+      if (saved) Object.defineProperty(process, 'resourcesPath', saved);
+      else delete (process as { resourcesPath?: string }).resourcesPath;
+    }
   }, 30_000);
 });

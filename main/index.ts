@@ -32,6 +32,7 @@ import {
   backendFolders,
   GetPXTManagerDataPath,
   getPythonExecutable,
+  missingBackendMessage,
 } from './paths';
 import { POPUP_PAGE, popupsFactory } from './popups/popup-windows';
 import { createQuitControl } from './quit';
@@ -143,6 +144,9 @@ const windows = createMainWindowController({
   openExternal: (url) => shell.openExternal(url),
   onActivate: (fn) => void app.on('activate', fn),
   onWindowCreated: (fn) => void app.on('browser-window-created', (_event, win) => fn(win)),
+  setApplicationMenu: (template) =>
+    Menu.setApplicationMenu(template ? Menu.buildFromTemplate(template) : null),
+  platform: process.platform,
   createRequestHandler: (port) => createRequestHandler({ port, rendererDir, log }),
   getPrepareClose: () => quitControl.getPrepareClose(),
   isDevelopment,
@@ -189,7 +193,10 @@ void startApp({
     }),
   initSingleInstanceHandle: () => initSingleInstanceHandle(app, () => windows.showMainWindow()),
   initUpdater: () => collaborators.updater.initUpdater(),
-  startServer: () => backend.startServer(),
+  startServer: () => {
+    const missing = missingBackendMessage(backendCommand, app.isPackaged && !env.PXT_BACKEND_EXECUTABLE);
+    return missing ? Promise.resolve([undefined, missing]) : backend.startServer();
+  },
   whenReady: () => app.whenReady(),
   initI18n: () => collaborators.messages.initI18n(),
   setAppUserModelId: (id) => app.setAppUserModelId(id),

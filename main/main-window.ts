@@ -1,6 +1,11 @@
 // The main window: its settings, close-to-hide, links to the system browser, navigation kept on
 // the renderer's address, and the session's request handler installed once per session.
-import type { BrowserWindow, BrowserWindowConstructorOptions, Input } from 'electron';
+import type {
+  BrowserWindow,
+  BrowserWindowConstructorOptions,
+  Input,
+  MenuItemConstructorOptions,
+} from 'electron';
 import { ENTRY_PAGE_PATH } from './renderer-files';
 import type { RequestHandler } from './request-handler';
 
@@ -22,6 +27,9 @@ export interface MainWindowDeps {
   openExternal(url: string): Promise<void> | void;
   onActivate(fn: () => void): void;
   onWindowCreated(fn: (window: BrowserWindow) => void): void;
+  /** Sets the application menu from a template; null leaves the application without one. */
+  setApplicationMenu(template: MenuItemConstructorOptions[] | null): void;
+  platform: NodeJS.Platform;
   createRequestHandler(port: number): RequestHandler;
   getPrepareClose(): boolean;
   isDevelopment: boolean;
@@ -136,12 +144,14 @@ export function createMainWindowController(deps: MainWindowDeps) {
   }
 
   function initMainWindow(port: number): void {
+    // Before the first window, so the main window gets the shortcut handling too.
+    deps.onWindowCreated((win) => watchWindowShortcuts(win, deps.isDevelopment));
+    deps.setApplicationMenu(applicationMenu(deps.platform));
     createWindow(port);
     deps.onActivate(() => {
       if (deps.getAllWindows().length === 0) createWindow(port);
       else showMainWindow();
     });
-    deps.onWindowCreated((win) => watchWindowShortcuts(win, deps.isDevelopment));
   }
 
   return {
@@ -150,6 +160,14 @@ export function createMainWindowController(deps: MainWindowDeps) {
     getWindow: () => (mainWindow && !mainWindow.isDestroyed() ? mainWindow : null),
     appOrigin: () => appOrigin,
   };
+}
+
+/**
+ * No menu with reload or developer tools, not even behind Alt. macOS keeps only its application
+ * and Edit menus: there the copy, paste and undo keys of text fields come from the Edit menu.
+ */
+export function applicationMenu(platform: NodeJS.Platform): MenuItemConstructorOptions[] | null {
+  return platform === 'darwin' ? [{ role: 'appMenu' }, { role: 'editMenu' }] : null;
 }
 
 /** F12 toggles the developer tools; outside development a reload key does not drop the page's state. */

@@ -3,7 +3,14 @@ import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { killTree } from './kill-tree';
-import { backendEnv, backendFolders, GetPXTManagerDataPath, getPythonExecutable } from './paths';
+import {
+  backendCommandFor,
+  backendEnv,
+  backendFolders,
+  GetPXTManagerDataPath,
+  getPythonExecutable,
+  missingBackendMessage,
+} from './paths';
 
 describe('desktop folders', () => {
   it.each<[NodeJS.Platform, NodeJS.ProcessEnv, string]>([
@@ -38,6 +45,36 @@ describe('desktop folders', () => {
     );
     expect(getPythonExecutable('/app/resources', { PXT_BACKEND_EXECUTABLE: '/dev/server' }).file).toBe(
       '/dev/server',
+    );
+  });
+});
+
+describe('the backend command', () => {
+  it.each(['/dist/backend/server.cjs', 'C:\\app\\server.js', '/opt/server.mjs'])(
+    'runs the script %s through the runtime binary as plain Node',
+    (file) => {
+      expect(backendCommandFor(file, '/opt/runtime')).toEqual({
+        file: '/opt/runtime',
+        prefixArgs: [file],
+        env: { ELECTRON_RUN_AS_NODE: '1' },
+      });
+    },
+  );
+
+  it.each(['/opt/PXT Manager Server.exe', '/usr/local/bin/pxt-server', '/tmp/server.sh'])(
+    'runs the program %s itself',
+    (file) => expect(backendCommandFor(file, '/opt/runtime')).toEqual({ file, prefixArgs: [] }),
+  );
+
+  it('names the missing program, the script and not its runner, and explains a package only', () => {
+    const script = backendCommandFor('/dev/server.cjs', '/opt/runtime');
+    expect(missingBackendMessage(script, false, (f) => f === '/opt/runtime')).toBe(
+      'The backend server is missing: there is no file "/dev/server.cjs".',
+    );
+    expect(missingBackendMessage(script, false, () => true)).toBeUndefined();
+    const installed = { file: '/app/python-dist/PXT Manager Server.exe', prefixArgs: [] };
+    expect(missingBackendMessage(installed, true, () => false)).toMatch(
+      /^The backend server is missing: there is no file "\/app\/python-dist\/PXT Manager Server.exe"\. This installation was packaged without the backend server/,
     );
   });
 });

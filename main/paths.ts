@@ -1,8 +1,10 @@
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { BackendCommand } from './backend-process';
 
 export const BACKEND_EXE_NAME = 'PXT Manager Server.exe';
+export const BACKEND_FOLDER = 'python-dist';
 // The data folder's last two names; the installer uses them for its own folders too.
 export const VENDOR_FOLDER = 'Norvale';
 export const PRODUCT_FOLDER = 'PXTManager2';
@@ -59,16 +61,32 @@ export function getPythonExecutable(
   env: NodeJS.ProcessEnv = process.env,
 ): BackendCommand {
   return backendCommandFor(
-    env.PXT_BACKEND_EXECUTABLE || path.join(resourcesPath, 'python-dist', BACKEND_EXE_NAME),
+    env.PXT_BACKEND_EXECUTABLE || path.join(resourcesPath, BACKEND_FOLDER, BACKEND_EXE_NAME),
   );
 }
 
-/** A script file runs through the node binary on Windows, where a shebang line means nothing. */
-export function backendCommandFor(
-  file: string,
-  platform = process.platform,
-  nodePath = process.execPath,
-): BackendCommand {
-  if (platform === 'win32' && /\.(c|m)?js$/i.test(file)) return { file: nodePath, prefixArgs: [file] };
+/**
+ * What a user is told when the backend's program is not there, or undefined when it is. A package
+ * holds the backend only when its own build was put in "python-dist" before packaging.
+ */
+export function missingBackendMessage(
+  command: BackendCommand,
+  fromPackage: boolean,
+  exists: (file: string) => boolean = fs.existsSync,
+): string | undefined {
+  const program = command.prefixArgs[0] ?? command.file;
+  if (exists(program)) return undefined;
+  const missing = `The backend server is missing: there is no file "${program}".`;
+  if (!fromPackage) return missing;
+  return `${missing} This installation was packaged without the backend server, which comes from the backend's own build (the "${BACKEND_FOLDER}" folder of the application's resources). Install a package that contains it.`;
+}
+
+/**
+ * A script file runs through the runtime's own binary as plain Node on every platform: a shebang
+ * line means nothing on Windows, and a desktop machine need not have Node on its path.
+ */
+export function backendCommandFor(file: string, nodePath = process.execPath): BackendCommand {
+  if (/\.(c|m)?js$/i.test(file))
+    return { file: nodePath, prefixArgs: [file], env: { ELECTRON_RUN_AS_NODE: '1' } };
   return { file, prefixArgs: [] };
 }

@@ -13,8 +13,11 @@ import { APP_USER_MODEL_ID, initSingleInstanceHandle, startApp, type StartupDeps
 
 type FakeWindow = InstanceType<ReturnType<typeof createFakeElectron>['BrowserWindow']>;
 
-function windowSetup(options: { isDevelopment?: boolean; prepareClose?: boolean } = {}) {
+function windowSetup(
+  options: { isDevelopment?: boolean; prepareClose?: boolean; platform?: NodeJS.Platform } = {},
+) {
   const fake = createFakeElectron();
+  const menus: unknown[] = [];
   const handlers: number[] = [];
   let prepareClose = options.prepareClose ?? false;
   const warnings: string[] = [];
@@ -26,7 +29,10 @@ function windowSetup(options: { isDevelopment?: boolean; prepareClose?: boolean 
       fake.session.fromPartition(p) as unknown as ReturnType<MainWindowDeps['fromPartition']>,
     openExternal: (url) => fake.shell.openExternal(url),
     onActivate: (fn) => void fake.app.on('activate', fn),
-    onWindowCreated: () => undefined,
+    onWindowCreated: (fn) =>
+      void fake.app.on('browser-window-created', (_event, w) => fn(w as unknown as BrowserWindow)),
+    setApplicationMenu: (template) => menus.push(template),
+    platform: options.platform ?? 'linux',
     createRequestHandler: (port) => {
       handlers.push(port);
       return async () => new Response('x');
@@ -41,7 +47,15 @@ function windowSetup(options: { isDevelopment?: boolean; prepareClose?: boolean 
   };
   const controller = createMainWindowController(deps);
   const win = () => controller.getWindow() as unknown as FakeWindow;
-  return { fake, controller, handlers, win, warnings, setPrepareClose: (v: boolean) => (prepareClose = v) };
+  return {
+    fake,
+    controller,
+    handlers,
+    win,
+    warnings,
+    menus,
+    setPrepareClose: (v: boolean) => (prepareClose = v),
+  };
 }
 
 describe('main window', () => {
@@ -98,6 +112,30 @@ describe('main window', () => {
     expect(win()).not.toBe(first);
     expect(fake.windows).toHaveLength(2);
     expect(handlers).toEqual([8166]);
+  });
+
+  it('gives the main window the shortcut handling of every later window', () => {
+    const { controller, win, fake } = windowSetup();
+    controller.initMainWindow(8166);
+    const later = new fake.BrowserWindow();
+    for (const w of [win(), later]) expect(w.webContents.listenerCount('before-input-event')).toBe(1);
+    const f12 = { preventDefault: vi.fn() };
+    const toggled = vi.fn();
+    Object.assign(win().webContents, { toggleDevTools: toggled });
+    win().webContents.emit('before-input-event', f12, { type: 'keyDown', code: 'F12' });
+    expect(toggled).toHaveBeenCalledTimes(1);
+    expect(f12.preventDefault).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['win32', null],
+    ['linux', null],
+    ['darwin', [{ role: 'appMenu' }, { role: 'editMenu' }]],
+  ] as const)('on %s sets the application menu to %j before the first window', (platform, menu) => {
+    const { controller, fake, menus } = windowSetup({ platform });
+    fake.app.on('browser-window-created', () => expect(menus).toEqual([menu]));
+    controller.initMainWindow(8166);
+    expect(menus).toEqual([menu]);
   });
 
   it('installs no handler in development mode and loads the development server', () => {

@@ -111,6 +111,8 @@ export function createFakeElectron() {
       super();
       this.webContents = createWebContents();
       windows.push(this);
+      // As the runtime does, while the window is being created.
+      appEvents.emit('browser-window-created', {}, this);
     }
     loadURL(url: string) {
       this.loadedURL = url;
@@ -286,8 +288,12 @@ export function createFakeElectron() {
   }
 
   const Menu = {
+    /** What was last set; undefined until the application sets one (the runtime's default menu). */
+    applicationMenu: undefined as { template: unknown[] } | null | undefined,
     buildFromTemplate: (template: unknown[]) => ({ template }),
-    setApplicationMenu: () => undefined,
+    setApplicationMenu(menu: { template: unknown[] } | null) {
+      Menu.applicationMenu = menu;
+    },
   };
 
   const nativeImage = {

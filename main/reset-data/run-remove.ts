@@ -1,5 +1,5 @@
 import type { ChildProcess, SpawnOptions } from 'node:child_process';
-import type { BackendCommand } from '../backend-process';
+import { commandEnv, type BackendCommand } from '../backend-process';
 
 export interface RunRemoveDeps {
   command: BackendCommand;
@@ -25,7 +25,7 @@ export function runBackendRemove(deps: RunRemoveDeps, signal?: AbortSignal): Pro
       child = deps.spawn(deps.command.file, [...deps.command.prefixArgs, 'remove'], {
         stdio: ['ignore', 'pipe', 'pipe'],
         windowsHide: true,
-        env: deps.env,
+        env: commandEnv(deps.command, deps.env),
       });
     } catch (err) {
       reject(err instanceof Error ? err : new Error(String(err)));
