@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startApp, type RunningApp } from './support/app';
 import { describe, expect, openPage, test } from './support/fixtures';
+import { expectHintOpens } from './support/hints';
 import { JOURNEYS } from './support/journeys';
 
 const kvb = JOURNEYS.find((journey) => journey.host === 'KVB')!;
@@ -82,6 +83,22 @@ async function choose(page: Page, dialog: ReturnType<Page['locator']>, label: st
 }
 
 describe('firmware upgrade', () => {
+  test('the firmware hint and the Status column hint open on hover and on keyboard focus', async ({
+    browser,
+  }) => {
+    await app.control('reset');
+    await seed('fleet', DEVICES);
+    const page = await openDevices(browser);
+    await showFirmwareColumn(page);
+    await expectHintOpens(
+      page,
+      page.locator('.device-table th .device-status-title .kvbicon'),
+      'Pending Push',
+    );
+    await expectHintOpens(page, firmware(page, 'Lobby').locator('.kvbicon'), 'Click to upgrade firmware');
+    await page.context().close();
+  });
+
   test('two families upgrade in one request and come back on the new versions', async ({ browser }) => {
     await app.control('reset');
     await seed('fleet', DEVICES);

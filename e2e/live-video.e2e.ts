@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startApp, type RunningApp } from './support/app';
 import { describe, expect, openPage, test } from './support/fixtures';
+import { expectHintOpens } from './support/hints';
 import { JOURNEYS, newPage } from './support/journeys';
 import { boxOf, hitAtCentre, isInside, PAGE_SIZES, viewportBox } from './support/layout';
 
@@ -113,6 +114,9 @@ describe('live video against the stand-in', () => {
       await allPlaying(page, 5);
       await seed('fleet-event', [{ event: 'video-fault', deviceId: 2, fault }]);
       await expect.poll(() => statusOf(page, 2)).toBe(status);
+      if (fault === 'config') {
+        await expectHintOpens(page, tile(page, 2).locator('.live-tile-config-tip'), 'RTSP');
+      }
       await tile(page, 2).getByRole('button', { name: 'Repair' }).click();
       await expect.poll(() => statusOf(page, 2), { timeout: 15_000 }).toBe('playing');
       await page.context().close();

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKit } from '../../../../test-support/jsdom/render';
+import { InfoIcon } from '../icons';
 import { Dropdown, OverflowText, Tag, Tooltip, visibleItems, type DropdownItem } from './index';
 
 describe('Tag', () => {
@@ -138,5 +139,20 @@ describe('Tooltip', () => {
     expect(root.className).toContain('mine');
     await act(async () => undefined);
     expect(root.outerHTML).toMatch(/255, 255, 255|#fff/i);
+  });
+
+  it.each([
+    ['hover', (mark: HTMLElement) => userEvent.hover(mark)],
+    ['keyboard focus', () => userEvent.tab()],
+  ])('on a kit icon opens on %s', async (_name, reach) => {
+    renderWithKit(
+      <Tooltip title="Hint">
+        <InfoIcon color="#0473FF" />
+      </Tooltip>,
+    );
+    const mark = screen.getByRole('img');
+    expect(mark.tabIndex).toBe(0);
+    await reach(mark);
+    expect(await screen.findByText('Hint')).toBeTruthy();
   });
 });

@@ -1,7 +1,10 @@
-import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
+import type { CSSProperties, HTMLAttributes, MouseEventHandler, ReactNode, Ref } from 'react';
 import { joinClasses } from '../join-classes';
 
-export interface IconProps {
+/** What a wrapper such as a tooltip puts on its child: pointer and focus handlers, tab stop, ref. */
+type PassedOn = Omit<HTMLAttributes<HTMLSpanElement>, 'color' | 'className' | 'style' | 'title' | 'onClick'>;
+
+export interface IconProps extends PassedOn {
   /** Font size in pixels; the picture is 1 em square. */
   size?: number;
   color?: string;
@@ -9,16 +12,26 @@ export interface IconProps {
   style?: CSSProperties;
   title?: string;
   onClick?: MouseEventHandler<HTMLSpanElement>;
+  ref?: Ref<HTMLSpanElement>;
 }
 
-export type IconComponent = ((props: IconProps) => ReactNode) & { type: string; displayName: string };
+export type IconComponent = ((props: IconProps) => ReactNode) & {
+  type: string;
+  displayName: string;
+  isKitIcon: true;
+};
+
+export function isKitIcon(component: unknown): component is IconComponent {
+  return typeof component === 'function' && (component as Partial<IconComponent>).isKitIcon === true;
+}
 
 /** One icon component with a fixed type; the picture takes the current text colour. */
 export function createIcon(name: string, type: string, picture: ReactNode): IconComponent {
-  function Icon({ size, color, className, style, title, onClick }: IconProps) {
+  function Icon({ size, color, className, style, title, onClick, ...passedOn }: IconProps) {
     const classes = joinClasses('kvbicon', `kvbicon-${type}`, className);
     return (
       <span
+        {...passedOn}
         role="img"
         aria-label={title ?? type}
         className={classes}
@@ -34,6 +47,7 @@ export function createIcon(name: string, type: string, picture: ReactNode): Icon
   }
   Icon.displayName = name;
   Icon.type = type;
+  Icon.isKitIcon = true as const;
   return Icon;
 }
 

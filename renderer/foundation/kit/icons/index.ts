@@ -1,3 +1,3 @@
-export { createIcon, type IconComponent, type IconProps } from './create-icon';
+export { createIcon, isKitIcon, type IconComponent, type IconProps } from './create-icon';
 export * from './fixed-icons';
 export * from './free-icons';
