@@ -69,6 +69,28 @@ describe('browser-mode front server', () => {
     expect(page).toContain('window.x = "<\\/script>";');
   });
 
+  it.each([
+    ['/', '/pxtmanager'],
+    ['/pxtmanager/', '/pxtmanager'],
+    ['/pxtmanager/?lang=fr', '/pxtmanager?lang=fr'],
+  ])('sends %s to the entry page', async (target, location) => {
+    for (const method of ['GET', 'HEAD']) {
+      const res = await fetch(`http://127.0.0.1:${front.port}${target}`, { method, redirect: 'manual' });
+      expect([res.status, res.headers.get('location')]).toEqual([302, location]);
+    }
+  });
+
+  it('forwards other paths and methods on those addresses to the backend', async () => {
+    for (const [method, target] of [
+      ['POST', '/'],
+      ['GET', '/pxtmanager//'],
+      ['GET', '/index.html'],
+    ]) {
+      const res = await fetch(`http://127.0.0.1:${front.port}${target}`, { method, redirect: 'manual' });
+      expect([method, target, res.status]).toEqual([method, target, 200]);
+    }
+  });
+
   it('forwards requests through the desktop handler, cookies kept apart', async () => {
     const res = await fetch(`http://127.0.0.1:${front.port}/pxtmanager/v1.0/a?b=1`, {
       method: 'POST',

@@ -6,6 +6,7 @@ import http from 'node:http';
 import net from 'node:net';
 import { Readable } from 'node:stream';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import { ENTRY_PAGE_PATH } from '../main/renderer-files';
 import { createRequestHandler, frontDoorRefusal, type RequestHandler } from '../main/request-handler';
 
 export interface FrontServerOptions {
@@ -59,6 +60,20 @@ function rawNotAllowed(): string {
   return `HTTP/1.1 405 Method Not Allowed\r\n${head}\r\n${NOT_ALLOWED.body}`;
 }
 
+// The bare address and the entry page with a trailing slash, as a browser user may type them.
+const ENTRY_ALIASES = new Set(['/', `${ENTRY_PAGE_PATH}/`]);
+
+function redirectToEntryPage(req: http.IncomingMessage, res: http.ServerResponse): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const target = req.url ?? '/';
+  const queryAt = target.indexOf('?');
+  const pathname = queryAt < 0 ? target : target.slice(0, queryAt);
+  if (!ENTRY_ALIASES.has(pathname)) return false;
+  res.writeHead(302, { Location: ENTRY_PAGE_PATH + (queryAt < 0 ? '' : target.slice(queryAt)) });
+  res.end();
+  return true;
+}
+
 async function answer(
   handler: RequestHandler,
   req: http.IncomingMessage,
@@ -78,6 +93,7 @@ async function answer(
     res.end(body);
     return;
   }
+  if (redirectToEntryPage(req, res)) return;
   let response: Response;
   try {
     response = await handler(toRequest(req, port));
