@@ -11,6 +11,7 @@ import type { WebSocketRoutes } from '../http/upgrade';
 import { parameterError, required } from '../http/validate';
 import { ACTIONS, CODES, isIdList, MODULES } from '../routes/inputs';
 import { syncModule } from './operation-outcomes';
+import { isTimeZone } from '../routes/alarm-statistics';
 import type { Services } from '../services';
 import { userImports, type ImportJob } from './user-import-run';
 
@@ -85,6 +86,13 @@ function startSync(ctx: RouteContext, fields: Record<string, string>): void {
   });
 }
 
+/** The zone the page sends, else the machine's own, as the alarm statistics read it. */
+function callerZone(sent: string | undefined): string {
+  const zone = sent || Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (!isTimeZone(zone)) throw parameterError('unknown timezone');
+  return zone;
+}
+
 // The nearest text the page holds: "… in progress. Please do not repeat the operation."
 const importRunning = () =>
   new BusinessError(CODES.deviceSyncing, 'a user import is running; try again once it has finished');
@@ -101,6 +109,7 @@ function startImport(ctx: RouteContext, body: MultipartBody): void {
     isCover: body.fields.is_cover === 'true',
     deviceIds: idList(body.fields.deviceIds, 'deviceIds'),
     deviceGroupIds: idList(body.fields.deviceGroupIds, 'deviceGroupIds'),
+    zone: callerZone(body.fields.timezone),
     // Read now (at most the limit): the upload's temporary file goes once the answer is written.
     content: fs.readFileSync(file.path),
   };

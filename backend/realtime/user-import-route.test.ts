@@ -90,6 +90,116 @@ describe('imported users and the devices they reach', () => {
   );
 });
 
+describe('rows of one file against the stored users', () => {
+  interface Case {
+    name: string;
+    /** Stored before the import, with card encryption on. */
+    before: () => Promise<unknown>;
+    csv: string;
+    fields?: Record<string, string>;
+    finished: Record<string, unknown>;
+    /** Fields of stored users after the import, by user name. */
+    after?: Record<string, Record<string, unknown>>;
+  }
+
+  const encryptedAda = async () => {
+    await api('POST', '/settings/pc_storage_path', {
+      pcStoragePath: path.join(tb.root, 'rec'),
+      icCardEncrypted: true,
+    });
+    await api('POST', '/user/check_card_number_encryption', { cardNumber: 'B10' });
+    await api('POST', '/user/user_create', { userName: 'ada', cardType: 1, cardNumber: 'B10' });
+  };
+
+  it.each<Case>([
+    {
+      name: 'an overwritten card is not encrypted, as the new card was typed',
+      before: encryptedAda,
+      csv: `${HEADER}ada,Ada,C20,1,,,\n`,
+      finished: { success: 1, cover_count: 1 },
+      after: { ada: { card_number: 'C20', card_encrypted: false } },
+    },
+    {
+      name: 'an overwrite that keeps the card keeps its encryption',
+      before: encryptedAda,
+      csv: `${HEADER}ada,Ada Two,B10,1,,,\n`,
+      finished: { success: 1, cover_count: 1 },
+      after: { ada: { name: 'Ada Two', card_encrypted: true } },
+    },
+    {
+      name: 'a link the administrator disabled stays disabled',
+      before: async () => {
+        await seed('devices', [{}]);
+        await api('POST', '/user/user_create', { userName: 'ada', deviceIds: [1] });
+        await api('PUT', '/device/update_enabled', { deviceId: 1, userId: 1, enabled: false });
+      },
+      csv: `${HEADER}ada,Ada,,,,,\n`,
+      fields: { deviceIds: '[1]' },
+      finished: { success: 1 },
+      after: { ada: { device_ids: [{ id: 1, is_enabled: false }] } },
+    },
+    {
+      name: 'leading zeros go, so the same card cannot reach two users',
+      before: () => api('POST', '/user/user_create', { userName: 'ada', cardType: 1, cardNumber: '4A1B2' }),
+      csv: `${HEADER}bob,Bob,0004A1B2,1,,,\ncy,Cy,00C3,1,,,\n`,
+      finished: {
+        success: 1,
+        failure: 1,
+        error_list: [{ line: '2', user_name: 'bob', reason: 'PXT.CARD_NUMBER_REPEAT' }],
+      },
+      after: { cy: { card_number: 'C3' } },
+    },
+    {
+      name: 'a user named twice in one file is refused the second time',
+      before: async () => {},
+      csv: `${HEADER}bob,First,,,,,\nbob,Second,,,,,\n`,
+      finished: {
+        success: 1,
+        cover_count: 0,
+        failure: 1,
+        error_list: [{ line: '3', user_name: 'bob', reason: 'PXT.USER_NAME_REPEAT' }],
+      },
+      after: { bob: { name: 'First' } },
+    },
+    {
+      name: 'the reasons are keys and codes the page translates',
+      before: async () => {},
+      csv: `${HEADER}a b,,,,,,\nid,,12G,0,,,\nic,,XYZ,1,,,\nty,,,7,,,\nph,,,,,,12ab\n`,
+      finished: {
+        failure: 5,
+        error_list: [
+          { line: '2', user_name: 'a b', reason: '1004' },
+          { line: '3', user_name: 'id', reason: 'PXT.CARD_NUMBER_RULE_TIPS_ID' },
+          { line: '4', user_name: 'ic', reason: 'PXT.CARD_NUMBER_RULE_TIPS' },
+          { line: '5', user_name: 'ty', reason: '220012' },
+          { line: '6', user_name: 'ph', reason: '1004' },
+        ],
+      },
+    },
+    {
+      name: "new users' validity starts and ends at midnight in the caller's zone",
+      before: async () => {},
+      csv: `${HEADER}tok,,,,,,\n`,
+      fields: { timezone: 'Asia/Tokyo' },
+      finished: { success: 1 },
+      after: { tok: { valid_start: Date.UTC(1969, 11, 31, 15), valid_end: Date.UTC(2099, 11, 30, 15) } },
+    },
+  ])('$name', async ({ before, csv, fields, finished, after }) => {
+    await before();
+    const l = await listen();
+    expect(await post({ is_cover: 'true', ...fields }, { content: csv })).toMatchObject({ code: 0 });
+    expect((await l.next(ofType('import_finished'))).data).toMatchObject(finished);
+    const stored = Object.fromEntries((await users()).map((u) => [u.user_name, u]));
+    for (const [name, expected] of Object.entries(after ?? {})) expect(stored[name]).toMatchObject(expected);
+  });
+
+  it('refuses a zone it does not know', async () => {
+    expect(
+      await post({ is_cover: 'true', timezone: 'Mars/Olympus' }, { content: `${HEADER}x,,,,,,\n` }),
+    ).toMatchObject({ code: 1004 });
+  });
+});
+
 describe('cells as written', () => {
   it('keeps the spaces of free text and drops those around names and numbers', async () => {
     const l = await listen();

@@ -4,7 +4,7 @@ import { createManualTimers } from '../../test-support/manual-timers';
 import type { UserImporter } from './user-import';
 import { progressPoints, UserImports, type ImportRunDeps } from './user-import-run';
 
-const request = { isCover: true, deviceIds: [], deviceGroupIds: [] };
+const request = { isCover: true, deviceIds: [], deviceGroupIds: [], zone: 'UTC' };
 const file = (rows: number) =>
   Buffer.from(`h\n${Array.from({ length: rows }, (_, i) => `user${i}`).join('\n')}\n`);
 

@@ -5,6 +5,8 @@ export interface ImportRequest {
   isCover: boolean;
   deviceIds: number[];
   deviceGroupIds: number[];
+  /** The caller's time zone: new users' validity starts and ends at its midnights. */
+  zone: string;
 }
 
 export type ReadOutcome = { ok: true; rows: string[][] } | { ok: false; error: ImportErrorData };

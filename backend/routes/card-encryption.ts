@@ -46,3 +46,32 @@ export function encryptsCleanly(cardNumber: string): boolean {
   const outcome = encryptionOutcome(cardNumber);
   return 'checkResult' in outcome && (outcome.checkResult === 0 || outcome.checkResult === 1);
 }
+
+/** The check's answer while IC-card encryption is off: the card is read, not encrypted. */
+export const NOT_ENCRYPTED_RESULT = -1;
+
+// The numbers whose check encrypted the card, per server: only a card read and encrypted
+// through the check is stored as encrypted; a typed number never is.
+const encryptedReads = new WeakMap<object, Set<string>>();
+
+function readsOf(server: object): Set<string> {
+  let reads = encryptedReads.get(server);
+  if (!reads) {
+    reads = new Set();
+    encryptedReads.set(server, reads);
+  }
+  return reads;
+}
+
+/** Runs the check for `server` and remembers a card it encrypted. */
+export function checkAndRemember(server: object, cardNumber: string, encrypting: boolean): number {
+  if (!encrypting) return NOT_ENCRYPTED_RESULT;
+  const result = checkEncryption(cardNumber);
+  if (encryptsCleanly(cardNumber)) readsOf(server).add(cardNumber);
+  return result;
+}
+
+/** Whether this number's card was encrypted by a check on `server`. */
+export function wasEncrypted(server: object, cardNumber: string): boolean {
+  return cardNumber !== '' && readsOf(server).has(cardNumber);
+}

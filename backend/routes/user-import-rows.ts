@@ -1,11 +1,48 @@
 import type { ImportFinishedData } from '../../contract';
-import { devicesReachedBy } from '../db/user-device-reach';
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone.js';
+import utc from 'dayjs/plugin/utc.js';
+import { devicesReachedBy, setCardEncrypted } from '../db/user-device-reach';
+import { BusinessError, PARAMETER_ERROR } from '../http/envelope';
 import type { UserImporter } from '../realtime/user-import';
 import type { Stores } from '../stores';
 import { MAX_LISTED_FAILURES, refusedRow } from './import-report';
-import { userFields } from './users';
+import { checkCard, userFields } from './users';
 
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+/**
+ * Why a row was refused, as the page translates it: a message key, or a code whose
+ * "PXT.ERROR_CODE_" text the page holds.
+ */
+export const REFUSALS = {
+  nameRepeated: 'PXT.USER_NAME_REPEAT',
+  cardRepeated: 'PXT.CARD_NUMBER_REPEAT',
+  cardRule: 'PXT.CARD_NUMBER_RULE_TIPS',
+  idCardRule: 'PXT.CARD_NUMBER_RULE_TIPS_ID',
+  cardType: '220012',
+  parameter: String(PARAMETER_ERROR),
+} as const;
+
+class Refusal extends Error {}
+
+const refusalOf = (error: unknown) =>
+  error instanceof Refusal
+    ? error.message
+    : error instanceof BusinessError
+      ? String(error.code)
+      : REFUSALS.parameter;
+
+const CARD_TYPES = new Set(['0', '1', '255']);
+
+/** 1970/01/01 and 2099/12/31 at midnight in the caller's zone, as the create wizard starts them. */
+function defaultValidity(zone: string) {
+  return {
+    validStart: dayjs.tz('1970-01-01 00:00', zone).valueOf(),
+    validEnd: dayjs.tz('2099-12-31 00:00', zone).valueOf(),
+  };
+}
 
 /**
  * Stores the rows of an import in the template's column order, each checked with the user rules.
@@ -20,6 +57,8 @@ export function storeImporter(services: Stores): UserImporter {
     const deviceGroupIds = request.deviceGroupIds.filter((id) => services.devices.groupExists(id));
     const stored: number[] = [];
     const reached = new Set<number>();
+    const named = new Set<string>();
+    const validity = defaultValidity(request.zone);
     services.db.transaction(() => {
       rows.forEach((cells, index) => {
         // Free text (name, SIP) is stored as written, so an exported file imports back unchanged;
@@ -32,21 +71,39 @@ export function storeImporter(services: Stores): UserImporter {
           rawVirtual,
           rawPhone,
         ].map((cell) => cell.trim());
-        const existing = userName ? services.users.idByName(userName) : undefined;
+        // A name a row before it used is refused: the later row would silently replace it.
+        const repeated = userName !== '' && named.has(userName);
+        named.add(userName);
+        const existing = userName && !repeated ? services.users.idByName(userName) : undefined;
         if (existing && !request.isCover) {
           result.skipped += 1;
           return;
         }
         try {
+          if (repeated) throw new Refusal(REFUSALS.nameRepeated);
           const [current] = existing ? services.users.byIds([existing]) : [];
+          if (cardType && !CARD_TYPES.has(cardType)) throw new Refusal(REFUSALS.cardType);
+          const type = cardType
+            ? Number(cardType)
+            : (current?.card_type ?? services.settings.read().defaultCardType);
+          // Leading zeros go, as on every other way a card number is entered.
+          const card = cardNumber.replace(/^0+/, '');
+          try {
+            checkCard(type, card);
+          } catch {
+            throw new Refusal(type === 0 ? REFUSALS.idCardRule : REFUSALS.cardRule);
+          }
+          if (services.users.cardTaken(card.toUpperCase(), current?.id ?? 0))
+            throw new Refusal(REFUSALS.cardRepeated);
           const fields = {
             userName,
             name,
-            cardNumber,
-            cardType: cardType ? Number(cardType) : undefined,
+            cardNumber: card,
+            cardType: type,
             virtualNumber,
             sip,
             phoneNumber,
+            ...(current ? {} : validity),
           };
           const { user } = userFields(services, fields, current);
           const links = {
@@ -54,7 +111,11 @@ export function storeImporter(services: Stores): UserImporter {
               ...(current?.device_ids ?? [])
                 .filter((link) => !deviceIds.includes(link.id))
                 .map((link) => ({ id: link.id, isEnabled: link.is_enabled })),
-              ...deviceIds.map((id) => ({ id, isEnabled: true })),
+              // A link the administrator disabled stays disabled.
+              ...deviceIds.map((id) => ({
+                id,
+                isEnabled: current?.device_ids.find((link) => link.id === id)?.is_enabled ?? true,
+              })),
             ],
             deviceGroupIds: [...new Set([...(current?.device_group_ids ?? []), ...deviceGroupIds])],
           };
@@ -62,6 +123,9 @@ export function storeImporter(services: Stores): UserImporter {
             // What carried the user before the overwrite has to drop or change it too.
             for (const id of devicesReachedBy(services.db, [existing])) reached.add(id);
             services.users.update(existing, user, links);
+            // An imported number was typed, never read and encrypted: a new card is not encrypted.
+            if (user.cardNumber !== current.card_number || user.cardType !== current.card_type)
+              setCardEncrypted(services.db, existing, false);
             stored.push(existing);
             result.cover_count += 1;
           } else stored.push(services.users.insert(user, links));
@@ -69,7 +133,7 @@ export function storeImporter(services: Stores): UserImporter {
         } catch (error) {
           result.failure += 1;
           if (result.error_list.length < MAX_LISTED_FAILURES) {
-            result.error_list.push(refusedRow(index + 2, userName, reason(error)));
+            result.error_list.push(refusedRow(index + 2, userName, refusalOf(error)));
           }
         }
       });

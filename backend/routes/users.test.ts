@@ -89,7 +89,22 @@ describe('user changes and the devices they reach', () => {
   });
 });
 
+const setEncryption = (icCardEncrypted: boolean) =>
+  call('POST', '/settings/pc_storage_path', {
+    pcStoragePath: path.join(tb.root, 'records'),
+    icCardEncrypted,
+  });
+const check = (cardNumber: string) => call('POST', '/user/check_card_number_encryption', { cardNumber });
+const storedFlags = async () =>
+  Object.fromEntries(
+    (await call('GET', '/user/all_user_list')).data.map(
+      (u: { user_name: string; card_encrypted: boolean }) => [u.user_name, u.card_encrypted],
+    ),
+  );
+
 describe('the encryption check', () => {
+  beforeEach(() => setEncryption(true));
+
   it.each([
     ['A10', 0, 0],
     ['A11', 0, 1],
@@ -107,10 +122,29 @@ describe('the encryption check', () => {
     ['A1D', 220064, undefined],
     ['A1E', 220065, undefined],
   ])('answers the card %s with code %i and result %j', async (cardNumber, code, checkResult) => {
-    const answer = await call('POST', '/user/check_card_number_encryption', { cardNumber });
+    const answer = await check(cardNumber);
     expect(answer.code).toBe(code);
     if (code === 0) expect(answer.data.check_result).toBe(checkResult);
     else expect(answer.msg).not.toBe('');
+  });
+
+  it('encrypts nothing while IC-card encryption is off: every card reads as not encrypted', async () => {
+    await setEncryption(false);
+    for (const cardNumber of ['A10', 'A13', 'A1B'])
+      expect(await check(cardNumber)).toMatchObject({ code: 0, data: { check_result: -1 } });
+  });
+
+  it.each([
+    ['a typed IC number', true, false, 1, 'B10', false],
+    ['an IC card the check encrypted', true, true, 1, 'B10', true],
+    ['an IC card read while encryption is off', false, true, 1, 'B10', false],
+    ['an IC card the check did not encrypt', true, true, 1, 'B14', false],
+    ['an ID card', true, true, 0, '120', false],
+  ])('stores %s as encrypted: %s', async (_name, encrypting, checked, cardType, cardNumber, encrypted) => {
+    await setEncryption(encrypting);
+    if (checked) await check(cardNumber);
+    expect((await call('POST', '/user/user_create', { userName: 'eve', cardType, cardNumber })).code).toBe(0);
+    expect((await storedFlags()).eve).toBe(encrypted);
   });
 });
 
@@ -166,10 +200,8 @@ describe('quick card enrollment', () => {
   });
 
   it('stores whether each IC card read here was encrypted, as a create does', async () => {
-    await call('POST', '/settings/pc_storage_path', {
-      pcStoragePath: path.join(tb.root, 'records'),
-      icCardEncrypted: true,
-    });
+    await setEncryption(true);
+    for (const cardNumber of ['B10', 'B14']) await check(cardNumber);
     await seed('users', [
       { userName: 'ic1', cardType: 1 },
       { userName: 'ic2', cardType: 1 },

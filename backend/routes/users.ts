@@ -29,7 +29,7 @@ import {
 } from '../http/validate';
 import type { Services } from '../services';
 import type { Stores } from '../stores';
-import { checkEncryption, encryptsCleanly } from './card-encryption';
+import { checkAndRemember, wasEncrypted } from './card-encryption';
 import { ERROR_REPORT_BODY_LIMIT, errorReport } from './import-report';
 import {
   ACTIONS,
@@ -88,7 +88,7 @@ const isDeviceLinkList = (value: unknown): value is UserDeviceLink[] =>
       typeof (link as UserDeviceLink).isEnabled === 'boolean',
   );
 
-function checkCard(cardType: number, cardNumber: string): string {
+export function checkCard(cardType: number, cardNumber: string): string {
   const upper = cardNumber.toUpperCase();
   if (upper.length > 20) throw parameterError('cardNumber is too long');
   const pattern = cardType === 0 ? /^\d*$/ : /^[0-9A-F]*$/;
@@ -194,14 +194,17 @@ function changeUsers<T>(
   return result;
 }
 
-/** The stored flag follows the card: an IC card counts as encrypted when its check would pass. */
+/**
+ * The stored flag follows the card: an IC card counts as encrypted only when the encryption
+ * check, with encryption on, encrypted this very number; a typed number never is.
+ */
 function noteCardEncryption(
   services: Services,
   userId: number,
   user: Pick<StoredUser, 'cardType' | 'cardNumber'>,
 ): void {
   const encrypting = services.settings.read().icCardEncrypted && user.cardType === 1;
-  setCardEncrypted(services.db, userId, encrypting && encryptsCleanly(user.cardNumber));
+  setCardEncrypted(services.db, userId, encrypting && wasEncrypted(services.db, user.cardNumber));
 }
 
 /** One header for the export and the import template, so an exported file imports back. */
@@ -587,9 +590,10 @@ export function registerUserRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/user/check_card_number_encryption',
-      handle({ body }): Snake<CardEncryptionCheck> {
-        const cardNumber = required(expectObject(body), 'cardNumber', isString);
-        return { check_result: checkEncryption(checkCard(1, cardNumber)) };
+      handle({ services, body }): Snake<CardEncryptionCheck> {
+        const cardNumber = checkCard(1, required(expectObject(body), 'cardNumber', isString));
+        const encrypting = services.settings.read().icCardEncrypted;
+        return { check_result: checkAndRemember(services.db, cardNumber, encrypting) };
       },
     })
     .add({

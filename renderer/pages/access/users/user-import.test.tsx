@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnglishMessages } from '../../../locales/en';
 import { createMessageFormatter } from '../../../foundation/i18n/message-formatter';
 import { setCurrentIntl } from '../../../foundation/i18n/translate';
+import { dateFormatStore } from '../../../foundation/i18n';
 import { toast } from '../../../foundation/kit';
 import { MotionlessProvider } from '../../../../test-support/jsdom/render';
 import { dialogMethods } from '../../../foundation/kit/testing/dialog-methods';
@@ -37,6 +38,7 @@ describe('the import form', () => {
     'overrideType %s with devices %j and groups %j',
     (overrideType, deviceIds, deviceGroupIds, isCover, devices, groups) => {
       const file = new File(['a'], 'users.csv');
+      dateFormatStore.getState().setDateConfigs({ timezone: 'Asia/Tokyo' });
       const form = importForm({
         file: [{ uid: '1', name: 'users.csv', originFileObj: file as never }],
         overrideType,
@@ -48,6 +50,7 @@ describe('the import form', () => {
       expect(form.get('deviceIds')).toBe(devices);
       expect(form.get('deviceGroupIds')).toBe(groups);
       expect((form.get('file') as File).name).toBe('users.csv');
+      expect(form.get('timezone')).toBe('Asia/Tokyo');
     },
   );
 });
@@ -112,7 +115,7 @@ describe('the progress dialog', () => {
     act(() => socket.receive({ type, code: 0, msg: '', data }));
   const finished = (counts: { success: number; skipped: number; failure: number }) => ({
     cover_count: 0,
-    error_list: counts.failure ? [{ line: '2', user_name: 'bad name', reason: 'invalid userName' }] : [],
+    error_list: counts.failure ? [{ line: '2', user_name: 'bad name', reason: 'PXT.USER_NAME_REPEAT' }] : [],
     ...counts,
   });
   const shown = () => document.querySelector('.user-import-view')?.textContent ?? '';
@@ -152,7 +155,8 @@ describe('the progress dialog', () => {
     fireEvent.click(button);
     await waitFor(() =>
       expect(backend.calls('POST /user/error_report_download')[0]?.body).toEqual({
-        errorList: result.error_list,
+        // The file lists each reason in the user's language.
+        errorList: result.error_list.map((row) => ({ ...row, reason: 'Username already exists' })),
       }),
     );
   });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Progress, type UploadFile } from 'antd';
 import { downloadErrorReport, downloadUserTemplate, useAction } from '../../../foundation/api';
-import { getErrorMessage, translate } from '../../../foundation/i18n';
+import { dateFormatStore, getErrorMessage, translate } from '../../../foundation/i18n';
 import { Button } from '../../../foundation/kit/button';
 import { KVBDialog } from '../../../foundation/kit/dialog';
 import { FormBox, useForm } from '../../../foundation/kit/form';
@@ -18,6 +18,7 @@ import {
 import { useGetDeviceList } from '../../../foundation/realtime';
 import { CardTabs, DeviceGroupPickerItem, DevicePickerItem } from '../../../foundation/widgets';
 import { PICKER_TABLE } from './create-user-wizard';
+import { translatedErrors } from './import-errors';
 
 export const IMPORT_FILE_LIMIT = 10_485_760;
 
@@ -38,6 +39,8 @@ export function importForm(values: ImportValues): FormData {
   form.append('is_cover', values.overrideType === '0' ? 'true' : 'false');
   form.append('deviceIds', JSON.stringify(values.deviceIds ?? []));
   form.append('deviceGroupIds', JSON.stringify(values.deviceGroupIds ?? []));
+  // New users' validity defaults start at midnight in the zone the dates are shown in.
+  form.append('timezone', dateFormatStore.getState().timezone);
   return form;
 }
 
@@ -194,7 +197,10 @@ export function ImportProgressDialog({ reload }: { reload: () => void }) {
         <div className="user-import-title">{translate('PXT.IMPORT_SUCCESS')}</div>
         <div>{resultLine(view.data)}</div>
         {view.data.failure > 0 && (
-          <Button type="text" onClick={() => void report.run({ errorList: view.data.error_list })}>
+          <Button
+            type="text"
+            onClick={() => void report.run({ errorList: translatedErrors(view.data.error_list) })}
+          >
             <ExportIcon size={24} />
             {translate('PXT.DOWNLOAD_ERROR_FILE')}
           </Button>
