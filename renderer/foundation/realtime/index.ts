@@ -1,5 +1,5 @@
 export { wsStore, isWsOpen, WS_OPEN, type WsConnection, type WsState } from './ws-store';
-export { useWsMessage, parseWsMessage, listenToSocket, type WsMessage } from './ws-message';
+export { useWsMessage, parseWsMessage, listenToSocket, reportOnce, type WsMessage } from './ws-message';
 export {
   ACTION_PATH,
   buildWsActionForm,

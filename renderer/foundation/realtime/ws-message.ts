@@ -29,10 +29,30 @@ export function parseWsMessage(text: unknown): WsMessage | null {
   } as WsMessage;
 }
 
+// Every listener of one frame gets the same message object, so a failure can be shown once.
+const parsedFrames = new WeakMap<MessageEvent, WsMessage | null>();
+
+function messageOf(event: MessageEvent): WsMessage | null {
+  if (!parsedFrames.has(event)) parsedFrames.set(event, parseWsMessage(event.data));
+  return parsedFrames.get(event) ?? null;
+}
+
+const reported = new WeakSet<WsMessage>();
+
+/**
+ * Shows a message's failure unless another listener of the same frame already has: several
+ * views may follow one socket, and one failure is one toast.
+ */
+export function reportOnce(message: WsMessage, show: (msg: string) => void): void {
+  if (reported.has(message)) return;
+  reported.add(message);
+  show(message.msg);
+}
+
 /** Subscribes a handler to one socket's messages; returns the remover. */
 export function listenToSocket(socket: WebSocket, handler: (message: WsMessage) => void): () => void {
   const listener = (event: MessageEvent) => {
-    const message = parseWsMessage(event.data);
+    const message = messageOf(event);
     if (message) handler(message);
   };
   socket.addEventListener('message', listener);

@@ -15,6 +15,7 @@ import type { DeviceRow } from './device-rules';
 import { SyncForm } from './sync-dialog';
 import { PULL, PUSH, syncFields } from './sync-fields';
 import { SyncProgressDialog } from './sync-progress-dialog';
+import { useDiscovery } from './use-discovery';
 import { dialogMethods } from '../../../foundation/kit/testing/dialog-methods';
 
 const ACTION = 'POST /public/pxt_manager_websocket_action';
@@ -154,6 +155,43 @@ describe('sync progress', { timeout: 20_000 }, () => {
     act(() => socket.receive(delivery(1001, 5, 'device refused')));
     expect(onError).toHaveBeenCalledWith('device refused');
     expect(state()).toBe('1001');
+  });
+
+  it.each([
+    [
+      'a push report',
+      { type: 'synchronization_push_pxt', code: 3, msg: 'push refused', data: { type: 2 } },
+      1,
+    ],
+    ['a message of no known type', { type: 'whatever', code: 7, msg: 'odd failure', data: {} }, 1],
+    [
+      'a success of another type',
+      { type: 'synchronization_push_pxt', code: 0, msg: 'ok', data: { type: 0 } },
+      0,
+    ],
+  ])('toasts %s by its code, whatever its type', (_name, frame, toasts) => {
+    const { onError } = mount();
+    act(() => socket.receive(frame));
+    expect(onError.mock.calls).toEqual(toasts ? [[frame.msg]] : []);
+    expect(state()).toBe('closed');
+  });
+
+  it('a scan error heard by the device search too is toasted once', async () => {
+    const { onError, timers } = mount();
+    const searchError = vi.fn();
+    function Search() {
+      const discovery = useDiscovery({ onError: searchError, timers });
+      return (
+        <button type="button" onClick={() => void discovery.startScan()}>
+          scan
+        </button>
+      );
+    }
+    render(<Search />);
+    fireEvent.click(screen.getByText('scan'));
+    await waitFor(() => expect(backend.calls(ACTION)).toHaveLength(1));
+    act(() => socket.receive({ type: 'error', code: 1, msg: 'scan failed', data: {} }));
+    expect([...searchError.mock.calls, ...onError.mock.calls]).toEqual([['scan failed']]);
   });
 
   it.each([

@@ -4,14 +4,21 @@ import { translate } from '../../../foundation/i18n';
 import { Button } from '../../../foundation/kit/button';
 import { KVBDialog } from '../../../foundation/kit/dialog';
 import { ErrorFilledIcon, InfoFilledIcon, SuccessFilledIcon } from '../../../foundation/kit/icons';
-import { WAIT_ENDED_KEY, useRealtimeWait, useWsMessage, type Timers } from '../../../foundation/realtime';
+import {
+  WAIT_ENDED_KEY,
+  reportOnce,
+  useRealtimeWait,
+  useWsMessage,
+  type Timers,
+} from '../../../foundation/realtime';
 
 /** 999 syncing, 1000 done, 1001 failed; "ended" when the wait ended without an answer. */
 export type ProgressState = 999 | 1000 | 1001 | 'ended';
 
 /**
  * Follows a device sync through its "delivery_status" messages: opens at 999 and shows the
- * outcome; a failure with a top-level code shows the failed view. The wait always ends.
+ * outcome; a failure with a top-level code shows the failed view. The wait always ends. Any
+ * realtime message with a code other than 0 is toasted, once however many views hear it.
  */
 export function SyncProgressDialog({ timers, onError }: { timers?: Timers; onError: (msg: string) => void }) {
   const [state, setState] = useState<ProgressState | null>(null);
@@ -22,10 +29,10 @@ export function SyncProgressDialog({ timers, onError }: { timers?: Timers; onErr
   });
 
   useWsMessage((message) => {
+    if (message.code !== 0) reportOnce(message, onError);
     if (message.type !== 'delivery_status') return;
     const type = Number((message.data as { type?: unknown } | null)?.type);
     if (message.code !== 0) {
-      onError(message.msg);
       wait.end();
       // Only a running view turns to failed; a closed one stays closed.
       setState((current) => (open ? 1001 : current));

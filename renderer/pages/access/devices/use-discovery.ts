@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import {
+  reportOnce,
   startDeviceScan,
   useRealtimeWait,
   useWsMessage,
@@ -69,7 +70,7 @@ export function useDiscovery({
     } else if (message.type === 'error') {
       wait.end();
       setScanning(false);
-      onError(message.msg);
+      reportOnce(message, onError);
     }
   });
 

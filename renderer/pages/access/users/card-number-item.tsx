@@ -5,7 +5,6 @@ import { useStore } from 'zustand';
 import { translate } from '../../../foundation/i18n';
 import { KVBDialog } from '../../../foundation/kit/dialog';
 import { InputItem } from '../../../foundation/kit/form-items';
-import { LockIcon } from '../../../foundation/kit/icons';
 import { sleep } from '../../../foundation/kit/rules';
 import { appStore, getHostFlags } from '../../../foundation/stores';
 import { cardNumberUniqueRule } from '../../../foundation/widgets';
@@ -23,6 +22,7 @@ import {
   type SwipedCard,
 } from './card-rules';
 import { useCardEncryptionCheck } from './use-card-encryption-check';
+import { ShieldIcon } from './shield-icon';
 import { SWIPE_GAP_MS, useCardReader } from './use-card-reader';
 
 export const CARD_FIELD_MARKER = 'cardNumber';
@@ -39,7 +39,7 @@ export interface CardNumberItemProps {
 function LowSecurityHint({ message }: { message: string }) {
   return (
     <span className="user-card-hint-warn" style={{ color: '#FF9139' }}>
-      <LockIcon size={20} />
+      <ShieldIcon size={20} />
       {encryptionText(message)}
     </span>
   );

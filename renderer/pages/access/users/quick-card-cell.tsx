@@ -24,7 +24,7 @@ import {
   type CardCache,
   type CardMemory,
 } from './quick-card-state';
-import { ShieldIcon } from './quick-pictures';
+import { ShieldIcon } from './shield-icon';
 import { fieldName, inputMarkers } from './quick-rows';
 import { useCardEncryptionCheck } from './use-card-encryption-check';
 import { SWIPE_GAP_MS, useCardReader } from './use-card-reader';

@@ -1,9 +1,10 @@
 import type { UserGroupRecord, UserRecord } from '../../../foundation/api';
 import { DateTimeText, translate } from '../../../foundation/i18n';
 import { OverflowText, Tag } from '../../../foundation/kit/display';
-import { DeleteIcon, DeviceIcon, EditIcon, LockIcon } from '../../../foundation/kit/icons';
+import { DeleteIcon, DeviceIcon, EditIcon } from '../../../foundation/kit/icons';
 import type { KitColumn } from '../../../foundation/kit/table';
 import { RowActions } from '../../../foundation/widgets';
+import { ShieldIcon } from './shield-icon';
 
 /** The columns shown until the user chooses others. */
 export const DEFAULT_USER_COLS = [
@@ -34,7 +35,7 @@ function CardCell({ row, icCardEncrypted }: { row: UserRecord; icCardEncrypted: 
         <OverflowText>{dash(row.cardNumber)}</OverflowText>
         {lowSecurity && (
           <span title={translate('PXT.CARD_NOT_ENCRYPTED')} className="user-card-shield">
-            <LockIcon size={16} color="#FF9139" />
+            <ShieldIcon size={16} color="#FF9139" />
           </span>
         )}
       </div>
