@@ -8,6 +8,12 @@ import { createHostApiRoutes, HOST_API_BASE } from './control/host-stand-in';
 import { isLoopbackAddress } from './control/loopback';
 import { ScriptedAnswers } from './control/scripted-answers';
 import { openDatabase } from './db/database';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  limitConnections,
+  timeoutCheckOptions,
+  type ConnectionLimits,
+} from './http/connection-limits';
 import { createRequestHandler } from './http/request-handler';
 import { createUpgradeHandler } from './http/upgrade';
 import { createFileLogger } from './log';
@@ -25,6 +31,7 @@ export interface StartOptions {
   /** 0 picks a free port. */
   port: number;
   clock?: Clock;
+  connections?: ConnectionLimits;
 }
 
 export interface RunningBackend {
@@ -38,6 +45,7 @@ export async function startBackend({
   host = '127.0.0.1',
   port,
   clock = systemClock,
+  connections = DEFAULT_CONNECTION_LIMITS,
 }: StartOptions): Promise<RunningBackend> {
   const log = createFileLogger(config.logPath, clock);
   let db: Database;
@@ -67,7 +75,8 @@ export async function startBackend({
     ownBases: [CONTROL_BASE, HOST_API_BASE],
   });
   const upgrades = createUpgradeHandler(services, buildWebSocketRoutes());
-  const server = http.createServer(handler);
+  const server = http.createServer(timeoutCheckOptions(connections), handler);
+  limitConnections(server, connections);
   server.on('upgrade', upgrades.onUpgrade);
 
   const closeStores = () => {

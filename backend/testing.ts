@@ -11,6 +11,7 @@ import { startBackend, type RunningBackend } from './app';
 import type { Clock } from './clock';
 import type { BackendConfig } from './config';
 import { DEFAULT_SESSION_LIMITS } from './db/session-store';
+import type { ConnectionLimits } from './http/connection-limits';
 import { API_BASE } from './http/router';
 import { openDatabase } from './db/database';
 import { createFileLogger, LOG_FILE_NAME } from './log';
@@ -110,10 +111,15 @@ export interface TestBackend extends RunningBackend {
 
 export async function startTestBackend(
   root: string,
-  options: { config?: Partial<BackendConfig>; clock?: Clock; host?: string } = {},
+  options: {
+    config?: Partial<BackendConfig>;
+    clock?: Clock;
+    host?: string;
+    connections?: ConnectionLimits;
+  } = {},
 ): Promise<TestBackend> {
   const config = testConfig(root, options.config);
-  const backend = await startBackend({ config, host: options.host, port: 0, clock: options.clock });
+  const backend = await startBackend({ ...options, config, port: 0 });
   const origin = `http://127.0.0.1:${backend.port}`;
   const fetchPath = async (method: string, pathname: string, call: CallOptions = {}): Promise<Answer> => {
     const headers: Record<string, string> = { ...call.headers };

@@ -145,6 +145,24 @@ describe('session rows', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 3 });
     db.close();
   });
+
+  it('never end the session in use for a burst of new logins', async () => {
+    await start({ config: { sessionLimits: { idleMs: 30 * DAY, cap: 3 } } });
+    await setPassword();
+    const inUse = await login();
+    // Some logins, and the session in use between them, all within one minute.
+    const others: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      clock.advance(5_000);
+      expect((await guarded(inUse)).status).toBe(200);
+      clock.advance(1_000);
+      others.push(await login());
+    }
+    expect((await guarded(inUse)).status).toBe(200);
+    const valid = [];
+    for (const token of others) valid.push((await guarded(token)).status === 200);
+    expect(valid).toEqual([false, false, false, false, true, true]);
+  });
 });
 
 describe('websocket upgrade with a session cookie', () => {

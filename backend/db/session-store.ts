@@ -51,7 +51,12 @@ export function createSessionStore(
     for (const listener of listeners) listener();
   };
 
+  // Uses not yet written (see TOUCH_INTERVAL_MS): the cap must see them, or a burst of logins
+  // would end the session in use for one that was never used.
+  const unwritten = new Map<string, number>();
   const add = db.transaction((tokenHash: string, kind: SessionKind, now: number) => {
+    for (const [hash, usedAt] of unwritten) touch.run(usedAt, hash);
+    unwritten.clear();
     removeIdle.run(now - limits.idleMs);
     insert.run(tokenHash, kind, now, now);
     removeOverCap.run(kind, kind, limits.cap);
@@ -68,10 +73,13 @@ export function createSessionStore(
       if (now - row.last_used_at >= TOUCH_INTERVAL_MS) {
         try {
           touch.run(now, tokenHash);
+          unwritten.delete(tokenHash);
+          return true;
         } catch {
           // A full disk must not turn a valid session away; the use is recorded next time.
         }
       }
+      unwritten.set(tokenHash, now);
       return true;
     },
     removeAll(kind) {
