@@ -1,4 +1,4 @@
-import { useState, type ChangeEvent, type FocusEvent, type KeyboardEvent } from 'react';
+import { useRef, useState, type ChangeEvent, type FocusEvent, type KeyboardEvent } from 'react';
 import { Input, type InputProps } from 'antd';
 
 export interface DeferredInputProps extends Omit<InputProps, 'value' | 'onChange'> {
@@ -13,21 +13,27 @@ export interface DeferredInputProps extends Omit<InputProps, 'value' | 'onChange
  */
 export function DeferredInput({ value, onChange, onBlur, onPressEnter, ...rest }: DeferredInputProps) {
   const [text, setText] = useState(value ?? '');
+  // What the list was last told; pages rarely pass `value` back, so the field is compared with this.
+  const reported = useRef(value ?? '');
+  const report = (next: string) => {
+    reported.current = next;
+    onChange?.(next);
+  };
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     const next = event.target.value;
     setText(next);
     // The clear button sends a click-type event with an empty value.
-    if (event.type !== 'change' && next === '') onChange?.('');
+    if (event.type !== 'change' && next === '') report('');
   };
 
   const handleBlur = (event: FocusEvent<HTMLInputElement>) => {
-    if (text !== (value ?? '')) onChange?.(text);
+    if (text !== reported.current) report(text);
     onBlur?.(event);
   };
 
   const handleEnter = (event: KeyboardEvent<HTMLInputElement>) => {
-    onChange?.(text);
+    report(text);
     onPressEnter?.(event);
   };
 

@@ -41,6 +41,25 @@ describe('DeferredInput', () => {
     expect(onChange).toHaveBeenCalledWith('');
   });
 
+  // Pages pass no value: what counts is what the list was last told, however the box was emptied.
+  it.each([
+    ['select all, Backspace, Tab', '{Control>}a{/Control}{Backspace}', '{Tab}'],
+    ['Backspace to empty, Tab', '{Backspace}{Backspace}', '{Tab}'],
+    ['select all, Delete, Shift+Tab', '{Control>}a{/Control}{Delete}', '{Shift>}{Tab}{/Shift}'],
+  ])('after a search, emptying it by %s reports ""', async (_name, empty, leave) => {
+    const onChange = vi.fn();
+    renderWithKit(<DeferredInput onChange={onChange} placeholder="search" />);
+    const input = screen.getByPlaceholderText('search');
+    await userEvent.type(input, 'ab{Enter}');
+    await userEvent.keyboard(empty);
+    await userEvent.keyboard(leave);
+    expect(onChange.mock.calls).toEqual([['ab'], ['']]);
+    // Leaving again with nothing changed reports nothing more.
+    await userEvent.click(input);
+    await userEvent.tab();
+    expect(onChange).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps its own text when the value changes from outside', () => {
     const { input, view } = setup('door');
     view.rerender(<DeferredInput value="gate" />);
