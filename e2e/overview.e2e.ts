@@ -2,11 +2,12 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { filesize } from 'filesize';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startApp, type RunningApp } from './support/app';
 import { describe, expect, test } from './support/fixtures';
-import { JOURNEYS, newPage } from './support/journeys';
+import { JOURNEYS, newPage, PASSWORD } from './support/journeys';
+import { boxOf, isInside, PAGE_SIZES, sidewaysScroll, SMALLEST_PAGE, viewportBox } from './support/layout';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -134,4 +135,93 @@ describe('the overview', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/access_control?open=true');
     await page.context().close();
   });
+});
+
+describe('the overview at the widths people use', () => {
+  const WIDTHS = [PAGE_SIZES.small, SMALLEST_PAGE, { width: 1152, height: 656 }, PAGE_SIZES.laptop];
+
+  /** Where each part is drawn, and what spills: every miss named with its box and its holder's. */
+  async function spills(page: Page): Promise<string[]> {
+    const found: string[] = [];
+    const window = viewportBox(page);
+    const within = async (part: string, target: Locator, holder: Locator, holderName: string) => {
+      for (let i = 0; i < (await target.count()); i++) {
+        const [inner, outer] = [await boxOf(target.nth(i)), await boxOf(holder)];
+        if (!isInside(inner, outer))
+          found.push(`${part} ${i + 1} ${JSON.stringify(inner)} past ${holderName} ${JSON.stringify(outer)}`);
+      }
+    };
+    const boxes = page.locator('.overview-box');
+    for (let i = 0; i < (await boxes.count()); i++) {
+      const box = await boxOf(boxes.nth(i));
+      if (box.x + box.width > window.width) found.push(`box ${i + 1} past the window's right edge`);
+      for (let j = 0; j < i; j++) {
+        const other = await boxOf(boxes.nth(j));
+        const apart =
+          box.x >= other.x + other.width ||
+          other.x >= box.x + box.width ||
+          box.y >= other.y + other.height ||
+          other.y >= box.y + box.height;
+        if (!apart) found.push(`box ${i + 1} overlaps box ${j + 1}`);
+      }
+    }
+    const alarms = page.getByTestId('overview-alarms');
+    await within('alarm filter', alarms.locator('.ant-select'), alarms, 'the alarm box');
+    await within('chart', alarms.locator('[data-testid$="-chart"]'), alarms, 'the alarm box');
+    await within(
+      'alarm legend row',
+      alarms.locator('.overview-legend-row'),
+      alarms.locator('.overview-alarm-types'),
+      'its part',
+    );
+    const storage = page.getByTestId('overview-resource');
+    await within('storage legend row', storage.locator('.overview-legend-row'), storage, 'the storage box');
+    return found;
+  }
+
+  test.for(['en-US', 'de-DE'])(
+    'in %s no part spills past its box and the page never scrolls sideways',
+    async (locale, { browser }) => {
+      await app.control('reset');
+      await app.control('seed', { area: 'fleet', records: devices });
+      const now = Date.now();
+      await app.control('seed', {
+        area: 'alarms',
+        records: [3, 3, 3, 5, 5, 0, 16, 6].map((alarmType, i) => ({
+          alarmTime: now - (i + 1) * 60_000,
+          deviceId: 1,
+          alarmType,
+        })),
+      });
+      // The password is set in English; the login then speaks the page's language.
+      const first = await newPage(browser, app, desktop);
+      await desktop.enter(first, app);
+      await first.context().close();
+      const page = await newPage(browser, app, desktop, { locale });
+      await page.goto(app.url);
+      await page.getByTestId('gate-password').fill(PASSWORD);
+      await page.getByTestId('gate-password').press('Enter');
+      await page.getByTestId('app-layout').waitFor();
+      await page.evaluate(() => (location.hash = '#/overview'));
+      await page.getByTestId('overview-alarms').locator('.overview-legend-row').first().waitFor();
+
+      for (const size of WIDTHS) {
+        await page.setViewportSize(size);
+        const at = `${locale} at ${size.width} × ${size.height}`;
+        await expect.poll(() => spills(page), { message: at }).toEqual([]);
+        expect(await sidewaysScroll(page), at).toBe(0);
+        // The chart keeps a readable width; the storage legend neither cuts this system's name nor wraps a size.
+        expect((await boxOf(page.getByTestId('overview-line-chart'))).width, at).toBeGreaterThanOrEqual(240);
+        const storageRows = page.getByTestId('overview-resource').locator('.overview-legend-row');
+        const title = storageRows.first().locator('.overview-legend-title');
+        expect(await title.textContent()).toBe('PXT Manager2');
+        expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth), `${at}: title cut`).toBe(true);
+        const lines = await storageRows
+          .locator('.overview-legend-value')
+          .evaluateAll((values) => values.map((v) => v.getClientRects().length));
+        expect(lines, `${at}: lines per size`).toEqual([1, 1]);
+      }
+      await page.context().close();
+    },
+  );
 });
