@@ -10,7 +10,25 @@ export const HOLIDAY_COUNT = 8;
 const defaultPlanName = (id: number) => `Schedule${id}`;
 const defaultHolidayName = (id: number) => `holiday${id}`;
 
+/**
+ * The default name a cleared or unnamed record returns to: its own when no other record holds
+ * it, else the next default after it that is free.
+ */
+function freeDefault(taken: (name: string) => boolean, id: number, name: (n: number) => string): string {
+  let n = id;
+  while (taken(name(n))) n += 1;
+  return name(n);
+}
+
 export function createScheduleStore(db: Database) {
+  const planTaken = (name: string, exceptId = 0) =>
+    !!sql(db, 'SELECT 1 FROM plans WHERE plan_name = ? AND plan_id <> ?').get(name, exceptId);
+  const holidayTaken = (name: string, exceptId = 0) =>
+    !!sql(db, 'SELECT 1 FROM holidays WHERE holiday_name = ? AND holiday_id <> ?').get(name, exceptId);
+  const planDefault = (id: number) => freeDefault((name) => planTaken(name, id), id, defaultPlanName);
+  const holidayDefault = (id: number) =>
+    freeDefault((name) => holidayTaken(name, id), id, defaultHolidayName);
+
   // The fixed records exist from the start; a test-mode reset empties every table and puts them back.
   const ensure = () => {
     for (let id = 1; id <= PLAN_COUNT; id++)
@@ -57,8 +75,7 @@ export function createScheduleStore(db: Database) {
     planExists(id: number): boolean {
       return !!sql(db, 'SELECT 1 FROM plans WHERE plan_id = ?').get(id);
     },
-    planNameTaken: (name: string, exceptId = 0) =>
-      !!sql(db, 'SELECT 1 FROM plans WHERE plan_name = ? AND plan_id <> ?').get(name, exceptId),
+    planNameTaken: planTaken,
     savePlan(plan: {
       planId: number;
       planName: string;
@@ -71,7 +88,7 @@ export function createScheduleStore(db: Database) {
         'UPDATE plans SET plan_name = ?, holiday_id = ?, time_slots = COALESCE(?, time_slots) WHERE plan_id = ?',
       ).run(
         // An emptied name returns to the default, which the pages recognise.
-        plan.planName || defaultPlanName(plan.planId),
+        plan.planName || planDefault(plan.planId),
         plan.holidayId,
         plan.timeSlots === undefined ? null : JSON.stringify(plan.timeSlots),
         plan.planId,
@@ -79,7 +96,7 @@ export function createScheduleStore(db: Database) {
     },
     clearPlan(id: number): void {
       sql(db, "UPDATE plans SET plan_name = ?, holiday_id = NULL, time_slots = '{}' WHERE plan_id = ?").run(
-        defaultPlanName(id),
+        planDefault(id),
         id,
       );
     },
@@ -102,22 +119,21 @@ export function createScheduleStore(db: Database) {
     holidayExists(id: number): boolean {
       return !!sql(db, 'SELECT 1 FROM holidays WHERE holiday_id = ?').get(id);
     },
-    holidayNameTaken: (name: string, exceptId = 0) =>
-      !!sql(db, 'SELECT 1 FROM holidays WHERE holiday_name = ? AND holiday_id <> ?').get(name, exceptId),
+    holidayNameTaken: holidayTaken,
     /** Without `holidayTimeList` the stored ranges stay. */
     saveHoliday(holiday: { holidayId: number; holidayName: string; holidayTimeList?: HolidayRange[] }): void {
       sql(
         db,
         'UPDATE holidays SET holiday_name = ?, holiday_time_list = COALESCE(?, holiday_time_list) WHERE holiday_id = ?',
       ).run(
-        holiday.holidayName || defaultHolidayName(holiday.holidayId),
+        holiday.holidayName || holidayDefault(holiday.holidayId),
         holiday.holidayTimeList === undefined ? null : JSON.stringify(holiday.holidayTimeList),
         holiday.holidayId,
       );
     },
     clearHoliday(id: number): void {
       sql(db, "UPDATE holidays SET holiday_name = ?, holiday_time_list = '[]' WHERE holiday_id = ?").run(
-        defaultHolidayName(id),
+        holidayDefault(id),
         id,
       );
     },

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { fakeClock } from '../testing';
 import { useTestBackend } from '../testing-hooks';
 import { calendarRange } from './public-holidays';
 
-const tb = useTestBackend({ clock: () => fakeClock(Date.UTC(2026, 5, 1)) });
+const START = Date.UTC(2026, 5, 1);
+const clock = fakeClock(START);
+const tb = useTestBackend({ clock: () => clock });
 const { call } = tb;
 
 describe('fixed schedule and holiday records', () => {
@@ -135,5 +137,85 @@ describe('public holidays by country', () => {
       end: last,
       summary: 'H',
     });
+  });
+});
+
+describe('default names', () => {
+  const names = async (list: string, key: string) =>
+    (await call('GET', list)).data.map((record: Record<string, string>) => record[key]).slice(0, 5);
+
+  it.each([
+    [
+      'a cleared schedule whose default another one holds',
+      async () => {
+        await call('PUT', '/plan/update', { planId: 1, planName: 'Day', timeSlots: {} });
+        await call('PUT', '/plan/update', { planId: 2, planName: 'Schedule1', timeSlots: {} });
+        await call('DELETE', '/plan/clear', { planId: 1 });
+      },
+      '/plan/list',
+      'plan_name',
+      ['Schedule2', 'Schedule1', 'Schedule3', 'Schedule4', 'Schedule5'],
+    ],
+    [
+      'a schedule saved without a name while its default is held',
+      async () => {
+        await call('PUT', '/plan/update', { planId: 1, planName: 'Day', timeSlots: {} });
+        await call('PUT', '/plan/update', { planId: 3, planName: 'Schedule1', timeSlots: {} });
+        await call('PUT', '/plan/update', { planId: 1, planName: '', timeSlots: {} });
+      },
+      '/plan/list',
+      'plan_name',
+      // Its own default and the next are held: the one after them.
+      ['Schedule3', 'Schedule2', 'Schedule1', 'Schedule4', 'Schedule5'],
+    ],
+    [
+      'a cleared holiday whose default is held',
+      async () => {
+        await call('PUT', '/holiday/update', { holidayId: 3, holidayName: 'Feasts', holidayTimeList: [] });
+        await call('PUT', '/holiday/update', { holidayId: 1, holidayName: 'holiday3', holidayTimeList: [] });
+        await call('PUT', '/holiday/update', { holidayId: 4, holidayName: 'Fasts', holidayTimeList: [] });
+        await call('DELETE', '/holiday/delete', { holidayId: 3 });
+      },
+      '/holiday/list',
+      'holiday_name',
+      ['holiday3', 'holiday2', 'holiday4', 'Fasts', 'holiday5'],
+    ],
+    [
+      'a cleared holiday whose default is free',
+      async () => {
+        await call('PUT', '/holiday/update', { holidayId: 2, holidayName: 'Feasts', holidayTimeList: [] });
+        await call('DELETE', '/holiday/delete', { holidayId: 2 });
+      },
+      '/holiday/list',
+      'holiday_name',
+      ['holiday1', 'holiday2', 'holiday3', 'holiday4', 'holiday5'],
+    ],
+  ])('%s', async (_name, act, list, key, expected) => {
+    await act();
+    expect(await names(list, key)).toEqual(expected);
+  });
+});
+
+describe("the holiday import's years", () => {
+  afterEach(() => clock.advance(START - clock.now()));
+
+  it.each([
+    ['New York on the evening of 31 December', Date.UTC(2027, 0, 1, 3), 'America/New_York', 2026],
+    ['Tokyo on the morning of 1 January', Date.UTC(2026, 11, 31, 16), 'Asia/Tokyo', 2027],
+    ['UTC', Date.UTC(2027, 0, 1, 3), 'UTC', 2027],
+  ])('%s starts with its own year', async (_name, now, zone, year) => {
+    clock.advance(now - clock.now());
+    // Months later the session has ended: a new one.
+    await tb.reset();
+    const answer = await call(
+      'GET',
+      `/holiday/import_country?country=FR&timezone=${encodeURIComponent(zone)}`,
+    );
+    expect(answer.code, answer.msg).toBe(0);
+    expect(answer.data.holidays.map((y: { year: number }) => y.year)).toEqual([year, year + 1]);
+  });
+
+  it('refuses a zone it does not know', async () => {
+    expect((await call('GET', '/holiday/import_country?country=FR&timezone=Mars%2FOlympus')).code).toBe(1004);
   });
 });

@@ -1,3 +1,6 @@
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone.js';
+import utc from 'dayjs/plugin/utc.js';
 import type {
   CountryHolidays,
   CountryOption,
@@ -11,7 +14,11 @@ import type { RouteTable } from '../http/router';
 import { expectObject, isString, optional, parameterError, required } from '../http/validate';
 import { sentText } from '../http/operations';
 import { ACTIONS, checkPeriod, isId, logOperation, MODULES, notFound, queryInt } from './inputs';
+import { isTimeZone } from './alarm-statistics';
 import { countryHolidays, countryOptions } from './public-holidays';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
 const MAX_DAY_SLOTS = 8;
 const MAX_HOLIDAY_RANGES = 50;
@@ -162,7 +169,10 @@ export function registerScheduleRoutes(routes: RouteTable): void {
       method: 'GET',
       path: '/holiday/import_country',
       handle({ services, query }): Snake<CountryHolidays> {
-        const year = new Date(services.clock.now()).getUTCFullYear();
+        // "This year" is the caller's: west of UTC on 31 December evening it is still the old one.
+        const zone = query.get('timezone') || Intl.DateTimeFormat().resolvedOptions().timeZone;
+        if (!isTimeZone(zone)) throw parameterError('unknown timezone');
+        const year = dayjs(services.clock.now()).tz(zone).year();
         const holidays = countryHolidays(services, query.get('country') ?? '', [year, year + 1]);
         if (!holidays) throw parameterError('unknown country');
         return { holidays };

@@ -31,7 +31,8 @@ export const getAllCountries = () =>
     errorMessage: 'PXT.GET_COUNTRY_LIST_FAILED',
   });
 
-export const getCountryHolidays = (params: { country: string }) =>
+/** `timezone` names the caller's zone, whose calendar decides which year is this one. */
+export const getCountryHolidays = (params: { country: string; timezone?: string }) =>
   request<CountryHolidays>({ url: apiUrl('/holiday/import_country'), params, ignoreError: true });
 
 export const checkPlanName = (params: { planName: string; id?: number }) =>

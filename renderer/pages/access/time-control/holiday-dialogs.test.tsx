@@ -4,6 +4,7 @@ import { App as LibApp } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKit } from '../../../../test-support/jsdom/render';
 import type { HolidayRecord } from '../../../foundation/api';
+import { dateFormatStore } from '../../../foundation/i18n';
 import { createMessageFormatter } from '../../../foundation/i18n/message-formatter';
 import { setCurrentIntl } from '../../../foundation/i18n/translate';
 import { appStore } from '../../../foundation/stores';
@@ -76,9 +77,14 @@ function renderImport(CurLimit: number) {
 // Dialogs of the component library render slowly on a busy machine.
 describe('holiday import dialog', { timeout: 20_000 }, () => {
   it('groups the first year, selects all of it, and imports the selection', async () => {
+    dateFormatStore.getState().setDateConfigs({ timezone: 'America/New_York' });
     const onOk = renderImport(49);
     const dialog = await chooseCountry('TESTL', 'Testland');
-    expect(backend.calls('GET /holiday/import_country')[0].params).toEqual({ country: 'XT' });
+    // The zone the dates are shown in decides which year is this one.
+    expect(backend.calls('GET /holiday/import_country')[0].params).toEqual({
+      country: 'XT',
+      timezone: 'America/New_York',
+    });
     await waitFor(() => expect(dialog.querySelectorAll('tbody tr[data-row-key]')).toHaveLength(2));
     expect(within(dialog).getByText('01/01 - 01/02')).toBeTruthy();
     await userEvent.click(buttonOf(en['PXT.IMPORT'], dialog.closest('.kvb-box') as HTMLElement));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Select } from 'antd';
 import { getCountryHolidays, useAction } from '../../../foundation/api';
-import { translate } from '../../../foundation/i18n';
+import { dateFormatStore, translate } from '../../../foundation/i18n';
 import { Box, Button, KVBDialog, NoData, Table, type KitColumn } from '../../../foundation/kit';
 import { CountrySelect } from './country-select';
 import { importRowKey, importRows, type ImportRow } from './holiday-import';
@@ -31,7 +31,7 @@ export function HolidayImportDialog({ MaxCount, CurLimit, onOk, onCancel }: Holi
   const shown = year === undefined ? [] : (rowsByYear.get(year) ?? []);
 
   const load = async (value: string) => {
-    const answer = await fetch.run({ country: value });
+    const answer = await fetch.run({ country: value, timezone: dateFormatStore.getState().timezone });
     if (!answer) {
       setFailed(true);
       return;
