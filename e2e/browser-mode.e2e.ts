@@ -15,6 +15,8 @@ describe('browser mode of npm start', () => {
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     try {
       const page = await browser.newPage();
+      // The chooser is the browser's own question, offering the first-run folder.
+      page.once('dialog', (dialog) => void dialog.accept(dialog.defaultValue()));
       await page.goto(app.url);
       const found = await page.evaluate(async () => {
         const w = window as unknown as Record<string, () => Promise<string>>;
@@ -22,6 +24,37 @@ describe('browser mode of npm start', () => {
       });
       expect(found.hasDigest).toBe('function');
       expect(found.folder).toContain(app.dataPath);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it('Browse takes another folder, or none when cancelled; exit leaves the page', async () => {
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    try {
+      const page = await browser.newPage();
+      await page.goto(app.url);
+      const choose = () =>
+        page.evaluate(() =>
+          (window as unknown as Record<string, () => Promise<string>>)['open-folder-dialog'](),
+        );
+      const answers: string[] = [];
+      for (const reply of [' /srv/recordings ', null, '']) {
+        page.once('dialog', (dialog) => void (reply === null ? dialog.dismiss() : dialog.accept(reply)));
+        answers.push(await choose());
+      }
+      expect(answers).toEqual(['/srv/recordings', '', '']);
+      // The next question starts from the folder chosen last.
+      let offered = '';
+      page.once('dialog', (dialog) => {
+        offered = dialog.defaultValue();
+        void dialog.dismiss();
+      });
+      await choose();
+      expect(offered).toBe('/srv/recordings');
+
+      await page.evaluate(() => (window as unknown as { exit(force?: boolean): void }).exit(true));
+      await expect.poll(() => page.url()).toBe('about:blank');
     } finally {
       await browser.close();
     }

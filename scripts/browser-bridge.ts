@@ -8,6 +8,8 @@ type Listener = (event: unknown, ...args: unknown[]) => void;
 
 interface StandInWindow extends Window {
   __pxtStandInFolder?: string;
+  /** Set for a person at the browser (`npm start`): Browse asks for a folder and exit leaves. */
+  __pxtStandInInteractive?: boolean;
   __pxtBridgeCalls?: { channel: string; args: unknown[] }[];
   __pxtBridgeEmit?: (channel: string, payload?: unknown) => void;
   __pxtBridgeAnswers?: Record<string, unknown>;
@@ -28,9 +30,27 @@ interface StandInWindow extends Window {
     return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
   }
 
+  // A browser has no folder chooser: a person types the folder, starting from the last one given.
+  let lastFolder = w.__pxtStandInFolder ?? '';
+  function chooseFolder(): string {
+    if (!w.__pxtStandInInteractive) return lastFolder;
+    const typed = w.prompt('Folder on this computer', lastFolder);
+    // Cancel, or nothing typed, is a cancelled chooser.
+    if (typed === null || typed.trim() === '') return '';
+    lastFolder = typed.trim();
+    return lastFolder;
+  }
+
+  // The desktop quits; a browser page can only close itself or leave.
+  function leave(): void {
+    if (!w.__pxtStandInInteractive) return;
+    w.close();
+    w.location.replace('about:blank');
+  }
+
   // What the desktop answers, as far as a browser can give it; a channel not listed answers nothing.
   const answerOf: Partial<Record<InvokeChannel, (...args: unknown[]) => unknown>> = {
-    'open-folder-dialog': () => w.__pxtStandInFolder ?? '',
+    'open-folder-dialog': chooseFolder,
     'encrypt-password': sha256Hex,
     'read-file': () => {
       throw new Error('Reading local files needs the desktop application');
@@ -46,6 +66,7 @@ interface StandInWindow extends Window {
       console[method]('[desktop log]', text);
     },
     'change-language': (lng) => w.__pxtBridgeEmit?.('language-changed', lng),
+    exit: leave,
   };
 
   const ipc: IpcRendererLike = {

@@ -205,13 +205,19 @@ function headInjector(scripts: string) {
   };
 }
 
-/** Puts the bridge stand-in first in the entry page's head, before any page script runs. */
-export async function browserBridgeInjector(scriptPath: string, standInFolder: string) {
+/**
+ * Puts the bridge stand-in first in the entry page's head, before any page script runs. An
+ * interactive stand-in (a person at the browser) asks for folders and leaves the page on exit.
+ */
+export async function browserBridgeInjector(
+  scriptPath: string,
+  standInFolder: string,
+  { interactive = false }: { interactive?: boolean } = {},
+) {
   const code = await fs.promises.readFile(scriptPath, 'utf8');
   const folder = escapeForScript(JSON.stringify(standInFolder));
-  return headInjector(
-    `<script>window.__pxtStandInFolder = ${folder}</script><script>${escapeForScript(code)}</script>`,
-  );
+  const settings = `window.__pxtStandInFolder = ${folder}${interactive ? '; window.__pxtStandInInteractive = true' : ''}`;
+  return headInjector(`<script>${settings}</script><script>${escapeForScript(code)}</script>`);
 }
 
 /** Sets the host kind on the window before the renderer's modules run, as a hosting product does. */

@@ -112,6 +112,7 @@ async function entryPageTransform(dataPath: string) {
   return browserBridgeInjector(
     path.join(dist, 'browser-bridge', 'standin.js'),
     path.join(path.resolve(dataPath), 'storage-folder'),
+    { interactive: true },
   );
 }
 
