@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startApp, type RunningApp } from './support/app';
-import { describe, expect, openPage, test } from './support/fixtures';
+import { describe, expect, openPage, recordSentBodies, test } from './support/fixtures';
 import { expectHintOpens } from './support/hints';
 import { JOURNEYS, newPage } from './support/journeys';
 import { boxOf, hitAtCentre, isInside, PAGE_SIZES, viewportBox } from './support/layout';
@@ -122,6 +122,25 @@ describe('live video against the stand-in', () => {
       await page.context().close();
     },
   );
+
+  test('the favourite mark follows each click: the tile moves first, a second click unmarks it', async ({
+    browser,
+  }) => {
+    const page = await openLiveVideo(browser);
+    await allPlaying(page, 5);
+    const sent = recordSentBodies(page);
+    const cell = page.locator('[data-testid="video-cell"][data-device-id="3"]');
+    const mark = cell.getByTestId('favorite-mark');
+    const firstCell = () => page.getByTestId('video-cell').first().getAttribute('data-device-id');
+    for (const collect of [true, false]) {
+      await cell.hover();
+      await mark.click();
+      await expect.poll(() => mark.getAttribute('data-collected')).toBe(String(collect));
+      if (collect) await expect.poll(firstCell).toBe('3');
+    }
+    expect(sent('/video/collect').map((body) => body.collect)).toEqual([true, false]);
+    await page.context().close();
+  });
 
   test('recording starts after the confirmation and shows its mark', async ({ browser }) => {
     const page = await openLiveVideo(browser);

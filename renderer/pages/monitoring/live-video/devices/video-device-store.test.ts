@@ -71,6 +71,29 @@ describe('video device store', () => {
     expect(store.getState().total).toBe(5);
   });
 
+  it('a new base list wins over the older detail entries: a favourite marks, then unmarks', async () => {
+    const store = createVideoDeviceStore();
+    backend.on('GET /video/device_detail_list', {
+      data: { total: 2, list: [base(1, { rtsp_enabled: true }), base(2, { rtsp_enabled: true })] },
+    });
+    backend.on('GET /video/device_base_list', [
+      { data: { total: 2, list: [base(2, { collect_time: '2027-01-04 10:00:00' }), base(1)] } },
+      { data: { total: 2, list: [base(1), base(2)] } },
+    ]);
+    await store.getState().getDetailList();
+    const marks = () => store.getState().videoDevices.map((d) => [d.deviceId, d.collectTime, d.rtspEnabled]);
+    await store.getState().getBaseList();
+    expect(marks()).toEqual([
+      [2, '2027-01-04 10:00:00', true],
+      [1, '', true],
+    ]);
+    await store.getState().getBaseList();
+    expect(marks()).toEqual([
+      [1, '', true],
+      [2, '', true],
+    ]);
+  });
+
   it.each([
     ['detail', 'GET /video/device_detail_list', 'getDetailList'],
     ['base', 'GET /video/device_base_list', 'getBaseList'],

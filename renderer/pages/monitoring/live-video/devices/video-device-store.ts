@@ -92,11 +92,16 @@ export function createVideoDeviceStore(now: () => number = Date.now) {
         const query = paging(params);
         const answer = await getVideoDeviceBaseList(query);
         if (request !== baseRequest) return answer;
-        const ids = new Set(answer.list.map((entry) => entry.deviceId));
-        const kept = get().videoDetailList.filter((entry) => ids.has(entry.deviceId));
+        const fresh = new Map(answer.list.map((entry) => [entry.deviceId, entry]));
+        // The detail entries kept for the same devices are older: the new base fields (a
+        // favourite's mark, the name) win over what they carry.
+        const kept = get()
+          .videoDetailList.filter((entry) => fresh.has(entry.deviceId))
+          .map((entry) => ({ ...entry, ...fresh.get(entry.deviceId) }));
         set({
           total: answer.total,
           videoBaseList: answer.list,
+          videoDetailList: kept,
           videoDevices: mergeDeviceLists(answer.list, kept),
           listPage: query.page,
         });
