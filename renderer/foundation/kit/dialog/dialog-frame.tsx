@@ -42,6 +42,12 @@ function withBodyStyle(styles: ModalStyles, body: CSSProperties): ModalStyles {
   return merge(styles);
 }
 
+/** The modal's own style; the content height it asks for decides where it stands in a low window. */
+function frameStyle(height: number | string | undefined, given: CSSProperties | undefined): CSSProperties {
+  if (typeof height !== 'number') return { ...given };
+  return { ...given, ['--kvb-dialog-height' as string]: `${height}px` };
+}
+
 function useLoading(): [LoadingState, SetLoading] {
   const [state, setState] = useState<LoadingState>([false, '']);
   const set = useCallback<SetLoading>((on, tip = '') => setState([on, tip]), []);
@@ -61,6 +67,7 @@ export function DialogFrame({
   className,
   open,
   styles,
+  style,
   ...rest
 }: DialogFrameProps) {
   const [loading, setLoading] = useLoading();
@@ -93,6 +100,7 @@ export function DialogFrame({
   }, []);
 
   const classes = joinClasses(frameClass, hasSider && 'kvb-dialog-has-sider', className);
+  // In a window too low for it, kit.css caps the content height at the room there is.
   const bodyStyle: CSSProperties = height === undefined ? {} : { height };
   const content = <div className="kvb-dialog-body">{children}</div>;
 
@@ -107,6 +115,7 @@ export function DialogFrame({
       closeIcon={<CloseIcon />}
       destroyOnHidden
       className={classes}
+      style={frameStyle(height, style)}
       styles={withBodyStyle(styles, bodyStyle)}
       onCancel={() => void close()}
     >

@@ -94,7 +94,7 @@ export function SyncForm({
       <BasicItem name="action" hidden>
         <input type="hidden" />
       </BasicItem>
-      <BasicItem label={translate('PXT.SYNC_TYPE')} notf>
+      <BasicItem label={translate('PXT.SYNC_TYPE')} notf className="sync-type-item">
         <div className="sync-cards">
           {CARDS.map((card) => (
             <div
