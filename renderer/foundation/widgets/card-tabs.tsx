@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Tabs, type TabsProps } from 'antd';
 import { Box, type BoxProps } from '../kit/box';
 import { joinClasses } from '../kit/join-classes';
+import './widgets.css';
 
 /** The library's tabs in card style under the kit's class prefix. */
 export function CardTabs(props: TabsProps) {
