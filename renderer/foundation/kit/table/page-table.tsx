@@ -10,6 +10,7 @@ import { NoData } from './no-data';
 import { kitPagination, PageTableOffsets, totalText } from './pagination';
 import { scrollBarAllowance } from './resize-math';
 import { TableTheme, type TableProps } from './table';
+import { useTableChrome } from './use-table-chrome';
 import { useTableSize } from './use-table-size';
 import './table.css';
 
@@ -47,7 +48,10 @@ export function PageTable<T extends object = any>({
   const filtered = useColFilter(columns, colFilter);
   const resized = useColResize(filtered, colResize, components);
 
-  const offset = pagination ? PageTableOffsets.withPagination : PageTableOffsets.withoutPagination;
+  const offset = useTableChrome(
+    tableRef,
+    pagination ? PageTableOffsets.withPagination : PageTableOffsets.withoutPagination,
+  );
   const mergedScroll = {
     // Never below 1: a container without height must not give the body a negative one.
     y: size ? Math.max(size.height - offset, 1) : 1,
