@@ -11,7 +11,7 @@ import type { WebSocketRoutes } from '../http/upgrade';
 import { parameterError, required } from '../http/validate';
 import { ACTIONS, CODES, isIdList, MODULES } from '../routes/inputs';
 import { syncModule } from './operation-outcomes';
-import { isTimeZone } from '../routes/alarm-statistics';
+import { callerZone } from '../routes/alarm-statistics';
 import type { Services } from '../services';
 import { userImports, type ImportJob } from './user-import-run';
 
@@ -84,13 +84,6 @@ function startSync(ctx: RouteContext, fields: Record<string, string>): void {
       if (!(error instanceof BusyError)) throw error;
     }
   });
-}
-
-/** The zone the page sends, else the machine's own, as the alarm statistics read it. */
-function callerZone(sent: string | undefined): string {
-  const zone = sent || Intl.DateTimeFormat().resolvedOptions().timeZone;
-  if (!isTimeZone(zone)) throw parameterError('unknown timezone');
-  return zone;
 }
 
 // The nearest text the page holds: "… in progress. Please do not repeat the operation."

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
 import type { OverviewStatistics, Snake } from '../../contract';
+import { parameterError } from '../http/validate';
 import type { Services } from '../services';
 
 dayjs.extend(utc);
@@ -11,6 +12,13 @@ const HOUR_MS = 60 * 60 * 1000;
 
 export const DAY_TYPES = [1, 7, 30] as const;
 export type DayType = (typeof DAY_TYPES)[number];
+
+/** The zone a page sends for its calendar, else the machine's own; an unknown name is refused. */
+export function callerZone(sent: string | null | undefined): string {
+  const zone = sent || Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (!isTimeZone(zone)) throw parameterError('unknown timezone');
+  return zone;
+}
 
 /** A zone name the runtime knows, e.g. "Europe/Berlin"; anything else is refused. */
 export function isTimeZone(value: string): boolean {

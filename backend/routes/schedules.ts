@@ -14,7 +14,7 @@ import type { RouteTable } from '../http/router';
 import { expectObject, isString, optional, parameterError, required } from '../http/validate';
 import { sentText } from '../http/operations';
 import { ACTIONS, checkPeriod, isId, logOperation, MODULES, notFound, queryInt } from './inputs';
-import { isTimeZone } from './alarm-statistics';
+import { callerZone } from './alarm-statistics';
 import { countryHolidays, countryOptions } from './public-holidays';
 
 dayjs.extend(utc);
@@ -170,9 +170,9 @@ export function registerScheduleRoutes(routes: RouteTable): void {
       path: '/holiday/import_country',
       handle({ services, query }): Snake<CountryHolidays> {
         // "This year" is the caller's: west of UTC on 31 December evening it is still the old one.
-        const zone = query.get('timezone') || Intl.DateTimeFormat().resolvedOptions().timeZone;
-        if (!isTimeZone(zone)) throw parameterError('unknown timezone');
-        const year = dayjs(services.clock.now()).tz(zone).year();
+        const year = dayjs(services.clock.now())
+          .tz(callerZone(query.get('timezone')))
+          .year();
         const holidays = countryHolidays(services, query.get('country') ?? '', [year, year + 1]);
         if (!holidays) throw parameterError('unknown country');
         return { holidays };

@@ -35,7 +35,7 @@ import {
   queryInt,
   SETTINGS_TARGET,
 } from './inputs';
-import { alarmStatistics, DAY_TYPES, isTimeZone, type DayType } from './alarm-statistics';
+import { alarmStatistics, DAY_TYPES, callerZone, type DayType } from './alarm-statistics';
 import { hostedSettingChanges, migrateDevices } from './settings';
 import { offeredFolder } from './shared-folders';
 
@@ -183,9 +183,8 @@ export function registerSystemRoutes(routes: RouteTable): void {
       handle({ services, query }) {
         const dayType = (queryInt(query, 'dayType') ?? 1) as DayType;
         if (!DAY_TYPES.includes(dayType)) throw parameterError('dayType is 1, 7 or 30');
-        // The renderer's configured zone decides where its days start; else the machine's own.
-        const zone = query.get('timezone') || Intl.DateTimeFormat().resolvedOptions().timeZone;
-        if (!isTimeZone(zone)) throw parameterError('unknown timezone');
+        // The renderer's configured zone decides where its days start.
+        const zone = callerZone(query.get('timezone'));
         return alarmStatistics(services, {
           deviceId: queryInt(query, 'deviceId') || undefined,
           dayType,
