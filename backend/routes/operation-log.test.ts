@@ -135,6 +135,17 @@ describe('what each write logs', () => {
       ],
     ],
     [
+      "the storage server's NFS switch and allowlist",
+      async () => {
+        await call('POST', '/nas/open_nfs', { status: true });
+        await call('POST', '/nas/add_pxt_to_whitelist', { pxtIpList: ['10.0.0.9'] });
+      },
+      [
+        [5, '2', '15', true, 0],
+        [5, '7', '10.0.0.9', true, 0],
+      ],
+    ],
+    [
       'a refused user create and a delete of an unknown device',
       async () => {
         await call('POST', '/user/user_create', { userName: 'ann' });

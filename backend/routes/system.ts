@@ -211,9 +211,11 @@ export function registerSystemRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/settings/retry_set_storage_path',
-      handle({ services, body }): StorageMigrationAnswer {
-        const ips = optional(expectObject(body), 'deviceIps', isStringList);
-        return migrateDevices(services, ips ?? []);
+      operation: { module: MODULES.setting, action: ACTIONS.edit, target: () => SETTINGS_TARGET },
+      handle(ctx): StorageMigrationAnswer {
+        const ips = optional(expectObject(ctx.body), 'deviceIps', isStringList);
+        logOperation(ctx, MODULES.setting, ACTIONS.edit, SETTINGS_TARGET);
+        return migrateDevices(ctx.services, ips ?? []);
       },
     })
     .add({
@@ -330,9 +332,12 @@ export function registerSystemRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/nas/open_nfs',
-      handle({ services, body }) {
+      operation: { module: MODULES.setting, action: ACTIONS.edit, target: () => SETTINGS_TARGET },
+      handle(ctx) {
+        const { services } = ctx;
+        logOperation(ctx, MODULES.setting, ACTIONS.edit, SETTINGS_TARGET);
         const status = required(
-          expectObject(body),
+          expectObject(ctx.body),
           'status',
           (v): v is boolean | number => isBoolean(v) || oneOf([0, 1])(v),
         );
@@ -344,8 +349,11 @@ export function registerSystemRoutes(routes: RouteTable): void {
     .add({
       method: 'POST',
       path: '/nas/add_pxt_to_whitelist',
-      handle({ services, body }) {
-        allowOnNfs(services, required(expectObject(body), 'pxtIpList', isAddressList));
+      operation: { module: MODULES.setting, action: ACTIONS.addTo },
+      handle(ctx) {
+        const list = required(expectObject(ctx.body), 'pxtIpList', isAddressList);
+        logOperation(ctx, MODULES.setting, ACTIONS.addTo, list.join(', '));
+        allowOnNfs(ctx.services, list);
         return {};
       },
     });
