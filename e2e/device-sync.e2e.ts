@@ -1,7 +1,10 @@
+import { theme } from 'antd';
 import type { Browser, Page } from 'playwright-core';
+import { kitTheme } from '../renderer/foundation/kit/display/kit-theme';
 import { afterAll, beforeAll } from 'vitest';
 import { startApp, type RunningApp } from './support/app';
 import { describe, expect, openPage, test } from './support/fixtures';
+import { computedColor, rgb } from './support/layout';
 
 // A hosted host: no password gate, the session is the host's cookie.
 let app: RunningApp;
@@ -56,6 +59,13 @@ describe('sync of one device', () => {
     await pushFromRow(page, 'Lobby');
     const progress = page.getByTestId('sync-progress');
     await expect.poll(() => progress.getAttribute('data-state'), { timeout: 10_000 }).toBe('1001');
+    // Drawn in the theme's error colour, as the warning icons are in its warning colour.
+    const { colorError, colorWarning } = theme.getDesignToken(kitTheme);
+    const variables = await page.evaluate(() =>
+      ['--warn', '--error'].map((name) => getComputedStyle(document.documentElement).getPropertyValue(name)),
+    );
+    expect(variables).toEqual([colorWarning, colorError]);
+    expect(await computedColor(progress.getByRole('img', { name: 'error-filled' }))).toBe(rgb(colorError));
     await progress.getByRole('button', { name: 'Close' }).click();
     await progress.waitFor({ state: 'detached' });
     const sync = row(page, 'Lobby').locator('[data-sync]');

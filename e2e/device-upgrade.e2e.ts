@@ -1,9 +1,12 @@
+import { theme } from 'antd';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startApp, type RunningApp } from './support/app';
 import { describe, expect, openPage, test } from './support/fixtures';
+import { kitTheme } from '../renderer/foundation/kit/display/kit-theme';
 import { expectHintOpens } from './support/hints';
 import { JOURNEYS } from './support/journeys';
+import { computedColor, rgb } from './support/layout';
 
 const kvb = JOURNEYS.find((journey) => journey.host === 'KVB')!;
 
@@ -96,6 +99,12 @@ describe('firmware upgrade', () => {
       'Pending Push',
     );
     await expectHintOpens(page, firmware(page, 'Lobby').locator('.kvbicon'), 'Click to upgrade firmware');
+    // The hint's icon is drawn in the theme's warning or error colour, never the text's.
+    const { colorError, colorWarning } = theme.getDesignToken(kitTheme);
+    const kind = await firmware(page, 'Lobby').getAttribute('data-icon');
+    expect(await computedColor(firmware(page, 'Lobby').locator('.kvbicon'))).toBe(
+      rgb(kind === 'warn' ? colorWarning : colorError),
+    );
     await page.context().close();
   });
 

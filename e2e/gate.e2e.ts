@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
+import { kitTheme } from '../renderer/foundation/kit/display/kit-theme';
 import { describe, expect, test } from './support/fixtures';
+import { computedColor, rgb } from './support/layout';
 
 const FIRST = 'Secret#123';
 const SECOND = 'Other#4567';
@@ -18,6 +20,9 @@ function recordBodies(page: Page): { url: string; body: string }[] {
 async function readRecoveryCode(page: Page): Promise<string> {
   const code = page.getByTestId('recovery-code');
   await code.waitFor();
+  // Its success icon is green, not the text's colour.
+  const success = page.getByTestId('recovery-code-dialog').getByRole('img', { name: 'success-filled' });
+  expect(await computedColor(success)).toBe(rgb(kitTheme.token!.colorSuccess!));
   const text = (await code.textContent()) ?? '';
   await page.keyboard.press('Escape');
   await code.waitFor({ state: 'detached' });

@@ -3,9 +3,11 @@ import { parse } from 'csv-parse/sync';
 import { stringify } from 'csv-stringify/sync';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { kitTheme } from '../renderer/foundation/kit/display/kit-theme';
 import type { RunningApp } from './support/app';
 import { openUserPage, startDesktopSession, type StandInCall } from './support/user-page';
 import { describe, expect, test } from './support/fixtures';
+import { computedColor, rgb } from './support/layout';
 
 let app: RunningApp;
 let api: StandInCall;
@@ -206,6 +208,9 @@ describe('user import', () => {
     await importFile(page, bytes, 'Overwrite');
     const error = page.getByTestId('user-import-error');
     await error.filter({ hasText: text }).waitFor();
+    expect(await computedColor(error.getByRole('img', { name: 'error-filled' }))).toBe(
+      rgb(kitTheme.token!.colorError!),
+    );
     expect((await users()).map((u) => u.user_name).sort()).toEqual(KEPT);
     await error.getByRole('button', { name: 'Close' }).click();
     await error.waitFor({ state: 'hidden' });

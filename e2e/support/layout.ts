@@ -93,3 +93,17 @@ export async function sidewaysScroll(page: Page, scroller?: Locator): Promise<nu
     return Math.max(...scrollers.map((el) => el.scrollWidth - el.clientWidth));
   });
 }
+
+/** The colour an element is drawn in, as the browser computes it ("rgb(r, g, b)"). */
+export function computedColor(
+  target: Locator,
+  property: 'color' | 'background-color' = 'color',
+): Promise<string> {
+  return target.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+}
+
+/** "#rrggbb" as the browser writes a computed colour. */
+export function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}

@@ -1,9 +1,9 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { App as LibApp, ConfigProvider } from 'antd';
 import { useStore } from 'zustand';
 import { LanguageChoice } from '../foundation/i18n';
 import { ToastBinder } from '../foundation/kit';
-import { kitTheme } from '../foundation/kit/display';
+import { applyThemeVariables, kitTheme } from '../foundation/kit/display';
 import { appStore } from '../foundation/stores/app-store';
 import { roleAttrStore } from '../foundation/stores/role-attr-store';
 import { PasswordGate } from '../foundation/frame/gate';
@@ -83,6 +83,7 @@ function AppLanguage({ children }: { children: ReactNode }) {
 
 /** The application root: theme, library context with its toasts, language, overlay, body, desktop events. */
 export default function App({ views = defaultViews }: { views?: BodyViews }) {
+  useLayoutEffect(() => applyThemeVariables(), []);
   return (
     <ConfigProvider theme={kitTheme}>
       <LibApp

@@ -9,7 +9,7 @@ function RecoveryCode({ code }: { code: string }) {
   };
   return (
     <div className="gate-recovery" data-testid="recovery-code-dialog">
-      <SuccessFilledIcon style={{ fontSize: 48 }} />
+      <SuccessFilledIcon size={48} color="#04B66B" />
       <div className="gate-recovery-title">{translate('PXT.SAVE_SUCCESS')}</div>
       <div className="gate-recovery-row">
         <span>{translate('PXT.RECOVERY_CODE')}</span>

@@ -4,3 +4,4 @@ export { Dropdown, visibleItems, type DropdownItem, type DropdownProps } from '.
 export { LoadIcon, type LoadIconProps } from './load-icon';
 export { Tooltip, type TooltipProps } from './tooltip';
 export { kitTheme, PRIMARY_COLOR } from './theme';
+export { applyThemeVariables, themeColorVariables } from './theme-variables';

@@ -213,7 +213,7 @@ export function ImportProgressDialog({ reload }: { reload: () => void }) {
   } else if (view.kind === 'error' || view.kind === 'interrupted') {
     body = (
       <div className="user-import-view" data-testid="user-import-error">
-        <ErrorFilledIcon size={48} />
+        <ErrorFilledIcon size={48} color="var(--error)" />
         <div className="user-import-title">
           {view.kind === 'error'
             ? getErrorMessage({ code: view.code, msg: view.message })
