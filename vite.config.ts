@@ -4,7 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { overBudget, startupBytes, STARTUP_BUDGET, type ChunkInfo } from './scripts/startup-budget.ts';
+import { overBudget, startupBytes, withinBudget, type ChunkInfo } from './scripts/startup-budget.ts';
 
 // PXT_DIST_DIR lets parallel builds (one per work tree or test run) use their own output folder.
 const distDir = path.resolve(import.meta.dirname, process.env.PXT_DIST_DIR || 'dist');
@@ -70,11 +70,12 @@ function startupBudget(): Plugin {
         path.join(rendererDir, 'index.html'),
       );
       if (bytes === undefined) return this.error('start-up budget: the entry chunk was not found');
-      this.info(`script before the first view: ${bytes} bytes (budget ${STARTUP_BUDGET.bytes})`);
+      const fault = overBudget(bytes);
+      if (!fault) return this.info(withinBudget(bytes));
       // Test pages share chunks with the application and change how it is split: the budget is
       // the shipped build's.
-      const fault = overBudget(bytes);
-      if (fault && Object.keys(testEntries).length === 0) this.error(fault);
+      if (Object.keys(testEntries).length === 0) return this.error(fault);
+      this.info(`${fault}; not applied to a build with test pages, which is split differently`);
     },
   };
 }

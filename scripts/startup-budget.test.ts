@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { overBudget, startupBytes, type ChunkInfo } from './startup-budget';
+import { overBudget, startupBytes, withinBudget, type ChunkInfo } from './startup-budget';
 
 const chunk = (fileName: string, size: number, imports: string[] = [], entry?: string): ChunkInfo => ({
   type: 'chunk',
@@ -34,5 +34,14 @@ describe('start-up budget', () => {
     const answer = overBudget(measured, { bytes, margin: 0.1 });
     if (fault === null) expect(answer).toBeNull();
     else expect(answer).toContain(fault);
+  });
+
+  it('reports a size inside the margin as within budget, naming the limit', () => {
+    expect(withinBudget(862_111, { bytes: 860_000, margin: 0.1 })).toBe(
+      'script before the first view: 862111 bytes, within budget (limit 860000 + 10 %)',
+    );
+    expect(overBudget(946_001, { bytes: 860_000, margin: 0.1 })).toBe(
+      'the script before the first view is 946001 bytes, over its budget of 860000 + 10 % (946000)',
+    );
   });
 });

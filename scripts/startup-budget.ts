@@ -37,10 +37,18 @@ export function startupBytes(bundle: Record<string, ChunkInfo>, entryModule: str
   return bytes;
 }
 
+const limitOf = (budget: StartupBudget) => Math.round(budget.bytes * (1 + budget.margin));
+const terms = (budget: StartupBudget) => `${budget.bytes} + ${Math.round(budget.margin * 100)} %`;
+
 /** Null when within budget, else the reason to fail. */
 export function overBudget(bytes: number, budget: StartupBudget = STARTUP_BUDGET): string | null {
-  const limit = Math.round(budget.bytes * (1 + budget.margin));
+  const limit = limitOf(budget);
   return bytes > limit
-    ? `the script before the first view is ${bytes} bytes, over its budget of ${budget.bytes} + ${budget.margin * 100} % (${limit})`
+    ? `the script before the first view is ${bytes} bytes, over its budget of ${terms(budget)} (${limit})`
     : null;
+}
+
+/** The build's report of a size that passes. */
+export function withinBudget(bytes: number, budget: StartupBudget = STARTUP_BUDGET): string {
+  return `script before the first view: ${bytes} bytes, within budget (limit ${terms(budget)})`;
 }
