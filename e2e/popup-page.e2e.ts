@@ -4,11 +4,13 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDesktopI18n } from '../main/desktop-messages/desktop-i18n';
 import { temp } from '../main/updater/popup-content';
+import { distDir } from './support/app';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
+import { fontUse } from './support/fonts';
 
-// The pop-up page straight from main/static, with a stand-in for the pop-up bridge that records
-// the buttons and lets the test send "modal-setup".
-const PAGE = pathToFileURL(path.resolve(import.meta.dirname, '../main/static/popup.html')).href;
+// The built pop-up page, with a stand-in for the pop-up bridge that records the buttons and lets
+// the test send "modal-setup".
+const PAGE = pathToFileURL(path.join(distDir, 'main', 'static', 'popup.html')).href;
 
 const STAND_IN = `
   window.__sent = [];
@@ -51,6 +53,13 @@ describe('pop-up page', () => {
     const logoLoaded = await page.locator('.logo').evaluate((img: HTMLImageElement) => img.naturalWidth > 0);
     expect(logoLoaded).toBe(true);
     expect(await page.locator('.card').evaluate((el) => getComputedStyle(el).borderRadius)).toBe('8px');
+  });
+
+  it("sets its text in the renderer's Lato, from files beside the page", async () => {
+    const use = await fontUse(page, '.app-title');
+    expect(use.family).toMatch(/^Lato,/);
+    expect(use.check).toBe(true);
+    expect(use.loadedFaces).toBeGreaterThan(0);
   });
 
   it('shows the texts it is sent and keeps a button text that comes empty', async () => {

@@ -1,5 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, test } from './support/fixtures';
+import { fontUse } from './support/fonts';
 import { setAccessPassword } from './support/journeys';
 
 type BridgeWindow = Window & {
@@ -49,6 +50,15 @@ describe('renderer start-up on the desktop', () => {
     const loaded = await Promise.all(scripts);
     expect(loaded.length).toBeGreaterThan(0);
     expect(loaded.filter((s) => /jsx-dev-runtime/.test(s.url) || s.body.includes('jsxDEV'))).toEqual([]);
+  });
+
+  test('sets the first view in Lato, from the font files of the build', async ({ app, page }) => {
+    await page.goto(app.url);
+    await page.getByText('Set Access Password').first().waitFor();
+    const use = await fontUse(page, 'button');
+    expect(use.family).toMatch(/^Lato,/);
+    expect(use.check).toBe(true);
+    expect(use.loadedFaces).toBeGreaterThan(0);
   });
 
   test('with a password set, the login view; a wrong password keeps it, the right one opens the layout', async ({

@@ -55,10 +55,8 @@ const debug = env.PXT_DEBUG === '1';
 const distRoot = path.resolve(__dirname, '..');
 const rendererDir = env.PXT_RENDERER_DIR || path.join(distRoot, 'renderer');
 const bridgeFolder = path.join(distRoot, 'bridge');
-// Packaged builds carry the static folder beside the bundle; unpackaged ones read the sources'.
-const staticFolder =
-  env.PXT_STATIC_DIR ||
-  (app.isPackaged ? path.join(__dirname, 'static') : path.join(distRoot, '..', 'main', 'static'));
+// The built static folder beside the bundle: its pop-up sheet holds the font the sources' only name.
+const staticFolder = env.PXT_STATIC_DIR || path.join(__dirname, 'static');
 const folders = backendFolders(userData);
 const logFolder = desktopLogFolder(userData);
 // Unpackaged builds run the stand-in backend unless the setting names another executable.

@@ -59,6 +59,15 @@ fs.cpSync(path.join(root, 'main/static'), out('main/static'), {
   recursive: true,
   filter: (src) => !src.endsWith('.ts'),
 });
+// The pop-up's sheet with the font files it names, from the font's package.
+await build({
+  entryPoints: [path.join(root, 'main/static/popup.css')],
+  bundle: true,
+  outfile: out('main/static/popup.css'),
+  loader: { '.woff2': 'file', '.woff': 'file' },
+  assetNames: 'fonts/[name]-[hash]',
+  logLevel: 'warning',
+});
 // The holiday data inside the backend bundle comes with its licence and attribution.
 fs.copyFileSync(
   path.join(root, 'node_modules/date-holidays/LICENSE'),

@@ -67,6 +67,12 @@ describe('npm run package, for Linux as an unpacked folder with a local Electron
       ]),
     );
     expect(files.some((file) => /^\/dist\/renderer\/assets\/index-.*\.js$/.test(file))).toBe(true);
+    // Lato for the renderer and for the pop-up, each beside its own sheet.
+    const lato = files.filter((file) => /\/lato-latin-400-normal-[^/]*\.woff2$/.test(file));
+    expect(lato.map((file) => path.posix.dirname(file)).sort()).toEqual([
+      '/dist/main/static/fonts',
+      '/dist/renderer/assets',
+    ]);
     expect(JSON.parse(read('package.json'))).toMatchObject({
       name: 'pxt_manager',
       main: 'dist/main/index.cjs',
