@@ -13,15 +13,16 @@ describe('request forwarding in front of the backend', () => {
         missingAsset: await status('/assets/none.js'),
         prefixOnly: await status('/assetsnone.js'),
         apiWithQuery: await (await fetch('/pxtmanager/v1.0/host/host_type?x=1&y=%20')).json(),
-        slashAfterEntry: await status('/pxtmanager/'),
+        slashAfterEntry: await fetch('/pxtmanager/', { redirect: 'manual' }).then((r) => r.type),
         entry: (await fetch('/pxtmanager')).headers.get('content-type'),
       };
     });
     expect(answers.missingAsset).toBe(404);
     expect(answers.prefixOnly).toBe(404);
     expect(answers.apiWithQuery).toMatchObject({ code: 0 });
-    // Forwarded: the stand-in answers it, not the entry page.
-    expect(answers.slashAfterEntry).not.toBe(200);
+    // The launcher sends the address typed with a slash to the entry page (the desktop handler
+    // itself would forward it to the backend).
+    expect(answers.slashAfterEntry).toBe('opaqueredirect');
     expect(answers.entry).toBe('text/html; charset=utf-8');
   });
 
