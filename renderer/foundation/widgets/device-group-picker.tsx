@@ -1,13 +1,13 @@
-import { useState, type Key, type ReactNode } from 'react';
-import { Form } from 'antd';
+import { useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { DeviceGroupRecord } from '../../../contract';
 import { translate } from '../i18n';
 import { Tooltip } from '../kit/display';
-import { BasicItem, InputItem, type BasicItemProps } from '../kit/form-items';
-import { InfoIcon, SearchIcon } from '../kit/icons';
+import { BasicItem, type BasicItemProps } from '../kit/form-items';
+import { InfoIcon } from '../kit/icons';
 import { PageTable, type KitColumn, type PageTableProps } from '../kit/table';
 import { deviceGroupStore } from '../stores/group-stores';
+import { keptSelection, PickerHeader, PickerSearch } from './picker-header';
 
 /** Groups whose name contains the text, trimmed and in any case; an empty text keeps all. */
 export function filterGroupsByName<T extends { groupName: string }>(
@@ -65,33 +65,19 @@ export function DeviceGroupPickerTable({
   ];
   return (
     <div className="kvb-device-group-picker">
-      <div className="kvb-picker-header">
-        <div className="kvb-picker-title">{title ?? `${translate('PXT.HAS_CHOOSE')} ${value.length}`}</div>
-        <Form
-          component={false}
-          onValuesChange={(_changed, values: { search?: string }) => setSearch(values.search ?? '')}
-        >
-          <InputItem
-            name="search"
-            noStyle
-            inputProps={{
-              style: { width: 200 },
-              prefix: <SearchIcon />,
-              placeholder: translate('PXT.GROUP_NAME'),
-            }}
-          />
-        </Form>
-      </div>
+      <PickerHeader<{ search?: string }>
+        title={title}
+        chosen={value.length}
+        onFilterChange={(values) => setSearch(values.search ?? '')}
+      >
+        <PickerSearch placeholder={translate('PXT.GROUP_NAME')} />
+      </PickerHeader>
       <PageTable<DeviceGroupRecord>
         rowKey="id"
         pagination={false}
         columns={columns}
         dataSource={filterGroupsByName(groups, search)}
-        rowSelection={{
-          selectedRowKeys: value,
-          preserveSelectedRowKeys: true,
-          onChange: (keys: Key[]) => onChange?.(keys.map(Number)),
-        }}
+        rowSelection={keptSelection(value, onChange)}
         {...tableProps}
       />
     </div>

@@ -1,13 +1,12 @@
-import { useState, type Key, type ReactNode } from 'react';
-import { Form } from 'antd';
+import { useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { DeviceGroupRecord, DeviceRecord } from '../../../contract';
 import { translate } from '../i18n';
-import { BasicItem, InputItem, type BasicItemProps } from '../kit/form-items';
-import { SearchIcon } from '../kit/icons';
+import { BasicItem, type BasicItemProps } from '../kit/form-items';
 import { PageTable, type KitColumn, type PageTableProps } from '../kit/table';
 import { deviceGroupStore } from '../stores/group-stores';
 import { DeviceGroupSelect } from './group-selects';
+import { keptSelection, PickerHeader, PickerSearch } from './picker-header';
 
 type PickerDevice = Pick<
   DeviceRecord,
@@ -80,37 +79,16 @@ export function DevicePickerTable({
   ];
   return (
     <div className="kvb-device-picker">
-      <div className="kvb-picker-header">
-        <div className="kvb-picker-title">{title ?? `${translate('PXT.HAS_CHOOSE')} ${value.length}`}</div>
-        <Form<PickerFilter>
-          component={false}
-          layout="inline"
-          onValuesChange={(_changed, values) => setFilter(values)}
-        >
-          <div className="kvb-picker-filters">
-            {groupSelect && <DeviceGroupSelect name="groupId" refresh={false} />}
-            <InputItem
-              name="search"
-              noStyle
-              inputProps={{
-                style: { width: 200 },
-                prefix: <SearchIcon />,
-                placeholder: translate('PXT.CREATE_USER_ADD_DEVICE_PLACEHOLDER'),
-              }}
-            />
-          </div>
-        </Form>
-      </div>
+      <PickerHeader<PickerFilter> title={title} chosen={value.length} onFilterChange={setFilter}>
+        {groupSelect && <DeviceGroupSelect name="groupId" refresh={false} />}
+        <PickerSearch placeholder={translate('PXT.CREATE_USER_ADD_DEVICE_PLACEHOLDER')} />
+      </PickerHeader>
       <PageTable<PickerDevice>
         rowKey="deviceId"
         pagination={false}
         columns={columns}
         dataSource={filterPickerDevices(deviceList, filter)}
-        rowSelection={{
-          selectedRowKeys: value,
-          preserveSelectedRowKeys: true,
-          onChange: (keys: Key[]) => onChange?.(keys.map(Number)),
-        }}
+        rowSelection={keptSelection(value, onChange)}
         {...tableProps}
       />
     </div>

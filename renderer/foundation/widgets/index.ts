@@ -55,3 +55,4 @@ export { AlarmTypeView, type AlarmTypeViewProps } from './alarm-type-view';
 export { wholeDays, isDayOutside } from './day-range';
 export { groupNameRules, groupNameUniqueRule } from './group-name-rule';
 export { GroupListView, type GroupListViewProps } from './group-list-view';
+export { GroupNameItem, GroupRenameForm, type GroupRenameFormProps } from './group-forms';

@@ -5,10 +5,9 @@ import { useAction } from '../../../foundation/api';
 import { translate } from '../../../foundation/i18n';
 import { KVBDialog2, useKVBDialog2 } from '../../../foundation/kit/dialog';
 import { FormBox, useForm } from '../../../foundation/kit/form';
-import { InputItem } from '../../../foundation/kit/form-items';
 import { useGetDeviceList } from '../../../foundation/realtime';
 import { deviceGroupStore } from '../../../foundation/stores';
-import { DevicePickerItem, groupNameRules } from '../../../foundation/widgets';
+import { DevicePickerItem, GroupNameItem, GroupRenameForm } from '../../../foundation/widgets';
 
 interface CreateValues extends Record<string, unknown> {
   groupName: string;
@@ -20,24 +19,12 @@ interface FormProps {
   onCancel: () => void;
 }
 
-function GroupNameItem({ ownId }: { ownId?: number }) {
-  const groups = useStore(deviceGroupStore, (state) => state.deviceGroups);
-  return (
-    <InputItem
-      name="groupName"
-      label={translate('PXT.GROUP_NAME')}
-      labelCol={{ span: 8 }}
-      rules={groupNameRules(groups, ownId)}
-      inputProps={{ 'aria-label': translate('PXT.GROUP_NAME') }}
-    />
-  );
-}
-
 export function CreateDeviceGroupForm({ onDone, onCancel }: FormProps) {
   const { formProps, validateFields } = useForm<CreateValues>('nostyle', {
     inits: { groupName: '', deviceIds: [] },
   });
   const { setLoading, msg } = KVBDialog2.useMethods();
+  const groups = useStore(deviceGroupStore, (state) => state.deviceGroups);
   const { deviceList, loading } = useGetDeviceList();
   const add = useAction(async (values: CreateValues) => {
     await deviceGroupStore
@@ -64,7 +51,7 @@ export function CreateDeviceGroupForm({ onDone, onCancel }: FormProps) {
       onOk={() => void submit()}
       onCancel={onCancel}
     >
-      <GroupNameItem />
+      <GroupNameItem groups={groups} labelSpan={8} />
       <DevicePickerItem
         title={translate('PXT.CHOOSE_DEVICE')}
         deviceList={deviceList}
@@ -76,35 +63,19 @@ export function CreateDeviceGroupForm({ onDone, onCancel }: FormProps) {
 }
 
 export function RenameDeviceGroupForm({ group, onDone, onCancel }: FormProps & { group: DeviceGroupRecord }) {
-  const { formProps, validateFields } = useForm<{ groupName: string }>('nostyle', {
-    inits: { groupName: group.groupName },
-  });
-  const { setLoading, msg } = KVBDialog2.useMethods();
-  const edit = useAction(async (groupName: string) => {
-    await deviceGroupStore.getState().editDeviceGroup({ ...group, groupName });
-    return true;
-  });
-  useEffect(() => setLoading(edit.loading), [edit.loading, setLoading]);
-
-  const submit = async () => {
-    const values = await validateFields();
-    if (!values || !(await edit.run(values.groupName))) return;
-    msg.tsuccess(translate('PXT.EDIT_SUCCESS'));
-    onDone();
-  };
-
+  const dialog = KVBDialog2.useMethods();
+  const groups = useStore(deviceGroupStore, (state) => state.deviceGroups);
   return (
-    <FormBox<{ groupName: string }>
-      {...formProps}
-      layout="horizontal"
-      boxBodyPadding={{ left: 40, right: 40 }}
-      okText={translate('PXT.SAVE')}
-      cancelText={translate('PXT.CANCEL')}
-      onOk={() => void submit()}
+    <GroupRenameForm
+      group={group}
+      groups={groups}
+      rename={(groupName) => deviceGroupStore.getState().editDeviceGroup({ ...group, groupName })}
+      dialog={dialog}
+      mode="nostyle"
+      look={{ layout: 'horizontal', boxBodyPadding: { left: 40, right: 40 } }}
+      onDone={onDone}
       onCancel={onCancel}
-    >
-      <GroupNameItem ownId={group.id} />
-    </FormBox>
+    />
   );
 }
 

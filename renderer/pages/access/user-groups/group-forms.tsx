@@ -5,9 +5,9 @@ import { getUserList, useAction } from '../../../foundation/api';
 import { translate } from '../../../foundation/i18n';
 import { KVBDialog, KVBDialog2, useKVBDialog, useKVBDialog2 } from '../../../foundation/kit/dialog';
 import { FormBox, useForm } from '../../../foundation/kit/form';
-import { BasicItem, InputItem } from '../../../foundation/kit/form-items';
+import { BasicItem } from '../../../foundation/kit/form-items';
 import { userGroupStore } from '../../../foundation/stores';
-import { groupNameRules } from '../../../foundation/widgets';
+import { GroupNameItem, GroupRenameForm } from '../../../foundation/widgets';
 import { UserPickTable } from './user-pick-table';
 
 interface CreateValues extends Record<string, unknown> {
@@ -20,23 +20,12 @@ interface FormProps {
   onCancel: () => void;
 }
 
-function GroupNameItem({ ownId, labelSpan }: { ownId?: number; labelSpan?: number }) {
-  const groups = useStore(userGroupStore, (state) => state.userGroups);
-  return (
-    <InputItem
-      name="groupName"
-      label={translate('PXT.GROUP_NAME')}
-      labelCol={labelSpan ? { span: labelSpan } : undefined}
-      rules={groupNameRules(groups, ownId)}
-    />
-  );
-}
-
 export function CreateUserGroupForm({ onDone, onCancel }: FormProps) {
   const { formProps, validateFields } = useForm<CreateValues>('nostyle', {
     inits: { groupName: '', userIds: [] },
   });
   const { setLoading, msg } = KVBDialog2.useMethods();
+  const groups = useStore(userGroupStore, (state) => state.userGroups);
   const add = useAction(async (values: CreateValues) => {
     await userGroupStore.getState().addUserGroup({ groupName: values.groupName, userIds: values.userIds });
     return true;
@@ -60,7 +49,7 @@ export function CreateUserGroupForm({ onDone, onCancel }: FormProps) {
       onOk={() => void submit()}
       onCancel={onCancel}
     >
-      <GroupNameItem labelSpan={8} />
+      <GroupNameItem groups={groups} labelSpan={8} />
       <BasicItem name="userIds" validateTrigger="onChange" className="user-group-pick-item">
         <UserPickTable title={translate('PXT.CHOOSE_USER')} load={getUserList} />
       </BasicItem>
@@ -69,34 +58,19 @@ export function CreateUserGroupForm({ onDone, onCancel }: FormProps) {
 }
 
 export function RenameUserGroupForm({ group, onDone, onCancel }: FormProps & { group: UserGroupRecord }) {
-  const { formProps, validateFields } = useForm<{ groupName: string }>('hoz1', {
-    inits: { groupName: group.groupName },
-  });
-  const { setLoading, msg } = KVBDialog.useMethods();
-  const edit = useAction(async (groupName: string) => {
-    await userGroupStore.getState().editUserGroup({ ...group, groupName });
-    return true;
-  });
-  useEffect(() => setLoading(edit.loading), [edit.loading, setLoading]);
-
-  const submit = async () => {
-    const values = await validateFields();
-    if (!values || !(await edit.run(values.groupName))) return;
-    msg.tsuccess(translate('PXT.EDIT_SUCCESS'));
-    onDone();
-  };
-
+  const dialog = KVBDialog.useMethods();
+  const groups = useStore(userGroupStore, (state) => state.userGroups);
   return (
-    <FormBox<{ groupName: string }>
-      {...formProps}
-      layout="vertical"
-      okText={translate('PXT.SAVE')}
-      cancelText={translate('PXT.CANCEL')}
-      onOk={() => void submit()}
+    <GroupRenameForm
+      group={group}
+      groups={groups}
+      rename={(groupName) => userGroupStore.getState().editUserGroup({ ...group, groupName })}
+      dialog={dialog}
+      mode="hoz1"
+      look={{ layout: 'vertical' }}
+      onDone={onDone}
       onCancel={onCancel}
-    >
-      <GroupNameItem ownId={group.id} />
-    </FormBox>
+    />
   );
 }
 
