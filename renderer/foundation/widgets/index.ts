@@ -56,3 +56,9 @@ export { wholeDays, isDayOutside } from './day-range';
 export { groupNameRules, groupNameUniqueRule } from './group-name-rule';
 export { GroupListView, type GroupListViewProps } from './group-list-view';
 export { GroupNameItem, GroupRenameForm, type GroupRenameFormProps } from './group-forms';
+export {
+  GroupMembersView,
+  MemberAddBox,
+  type GroupMembersViewProps,
+  type MemberAddBoxProps,
+} from './group-members';

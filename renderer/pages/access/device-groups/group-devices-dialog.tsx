@@ -3,13 +3,10 @@ import { useStore } from 'zustand';
 import type { DeviceGroupRecord } from '../../../../contract';
 import { useAction } from '../../../foundation/api';
 import { translate } from '../../../foundation/i18n';
-import { Box } from '../../../foundation/kit/box';
-import { Button } from '../../../foundation/kit/button';
 import { KVBDialog2, useKVBDialog2 } from '../../../foundation/kit/dialog';
-import { NoData } from '../../../foundation/kit/table';
 import { useGetDeviceList, type ListedDevice } from '../../../foundation/realtime';
 import { deviceGroupStore } from '../../../foundation/stores';
-import { DevicePickerTable } from '../../../foundation/widgets';
+import { DevicePickerTable, GroupMembersView, MemberAddBox } from '../../../foundation/widgets';
 import { addedDeviceIds, groupMembers, removedDeviceIds, withStoreGroups } from './membership';
 
 const currentGroup = (id: number) =>
@@ -41,21 +38,17 @@ function AddDevicesBox({ groupId, devices, onDone }: AddDevicesProps) {
     groups,
   );
 
-  const submit = async () => {
-    if (!(await add.run())) return;
-    onDone();
-    msg.tsuccess(translate('PXT.ADD_DEVICE_SUCCESS'));
-  };
-
   return (
-    <Box
+    <MemberAddBox
       className="group-members-box"
-      okText={translate('PXT.ADD')}
-      okProps={{ disabled: chosen.length === 0 }}
-      onOk={() => void submit()}
+      chosen={chosen.length}
+      add={async () => !!(await add.run())}
+      successText={translate('PXT.ADD_DEVICE_SUCCESS')}
+      onDone={onDone}
+      msg={msg}
     >
       <DevicePickerTable value={chosen} onChange={setChosen} deviceList={outside} groupSelect={false} />
-    </Box>
+    </MemberAddBox>
   );
 }
 
@@ -85,53 +78,31 @@ function GroupDevices({ groupId }: { groupId: number }) {
       children: <AddDevicesBox groupId={groupId} devices={deviceList} onDone={() => addDialog.onOk()} />,
     });
 
-  const confirmRemove = () =>
-    msg.merror({
-      title: translate('PXT.DELETE_DEVICE_CONFIRM'),
-      okText: translate('PXT.DELETE'),
-      okButtonProps: { danger: true },
-      cancelText: translate('PXT.CANCEL'),
-      okCancel: true,
-      onOk: async () => {
-        if (!(await remove.run(selected))) return;
-        msg.tsuccess(translate('PXT.DELETE_SUCCESS'));
-        setSelected([]);
-      },
-    });
-
   return (
-    <div className="group-members" data-testid="group-devices">
-      {members.length > 0 ? (
+    <GroupMembersView
+      className="group-members"
+      testId="group-devices"
+      hasMembers={members.length > 0 ? true : loading ? undefined : false}
+      emptyTitle={translate('PXT.NO_DEVICE_ADDED')}
+      onAdd={openAdd}
+      selected={selected}
+      remove={async (ids) => !!(await remove.run(ids))}
+      onRemoved={() => setSelected([])}
+      removeQuestion={{ title: translate('PXT.DELETE_DEVICE_CONFIRM') }}
+      msg={msg}
+      table={(buttons) => (
         <DevicePickerTable
-          title={
-            <div className="group-members-buttons">
-              <Button type="primary" onClick={openAdd}>
-                {translate('PXT.ADD')}
-              </Button>
-              <Button type="gray" disabled={selected.length === 0} onClick={confirmRemove}>
-                {translate('PXT.DELETE')}
-              </Button>
-            </div>
-          }
+          title={buttons}
           value={selected}
           onChange={setSelected}
           deviceList={members}
           groupSelect={false}
           tableProps={{ pagination: { pageSize: 10 } }}
         />
-      ) : (
-        !loading && (
-          <NoData
-            size={120}
-            top={70}
-            className="group-members-empty"
-            title={translate('PXT.NO_DEVICE_ADDED')}
-            btn={{ text: translate('PXT.GO_TO_ADD'), onClick: openAdd }}
-          />
-        )
       )}
+    >
       {addElement}
-    </div>
+    </GroupMembersView>
   );
 }
 

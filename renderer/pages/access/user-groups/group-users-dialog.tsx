@@ -9,11 +9,9 @@ import {
   type UserListParams,
 } from '../../../foundation/api';
 import { translate } from '../../../foundation/i18n';
-import { Box } from '../../../foundation/kit/box';
-import { Button } from '../../../foundation/kit/button';
 import { KVBDialog2, useKVBDialog2 } from '../../../foundation/kit/dialog';
-import { NoData } from '../../../foundation/kit/table';
 import { userGroupStore } from '../../../foundation/stores';
+import { GroupMembersView, MemberAddBox } from '../../../foundation/widgets';
 import { readPage } from './pick-params';
 import { UserPickTable } from './user-pick-table';
 
@@ -33,18 +31,14 @@ function AddUsersBox({ group, onDone }: { group: UserGroupRecord; onDone: () => 
     [group.id],
   );
 
-  const submit = async () => {
-    if (!(await add.run())) return;
-    onDone();
-    msg.tsuccess(translate('PXT.ADD_SUCCESS'));
-  };
-
   return (
-    <Box
+    <MemberAddBox
       className="user-group-members-box"
-      okText={translate('PXT.ADD')}
-      okProps={{ disabled: chosen.length === 0 }}
-      onOk={() => void submit()}
+      chosen={chosen.length}
+      add={async () => !!(await add.run())}
+      successText={translate('PXT.ADD_SUCCESS')}
+      onDone={onDone}
+      msg={msg}
     >
       <UserPickTable
         title={<span className="user-pick-required">{translate('PXT.CHOOSE_USER')}</span>}
@@ -53,7 +47,7 @@ function AddUsersBox({ group, onDone }: { group: UserGroupRecord; onDone: () => 
         onChange={setChosen}
         tableProps={{ emptySize: 100, emptyTop: 0 }}
       />
-    </Box>
+    </MemberAddBox>
   );
 }
 
@@ -100,51 +94,33 @@ function GroupUsers({ group }: { group: UserGroupRecord }) {
     if (confirm) reload();
   };
 
-  const confirmRemove = () =>
-    msg.merror({
-      content: translate('PXT.DELETE_USER_CONFIRM'),
-      okText: translate('PXT.DELETE'),
-      okButtonProps: { danger: true },
-      cancelText: translate('PXT.CANCEL'),
-      okCancel: true,
-      onOk: async () => {
-        if (!(await remove.run(selected))) return;
-        reload();
-        msg.tsuccess(translate('PXT.DELETE_SUCCESS'));
-        setSelected([]);
-      },
-    });
-
   return (
-    <div className="user-group-members" data-testid="group-users">
-      {count === undefined ? null : count > 0 ? (
+    <GroupMembersView
+      className="user-group-members"
+      testId="group-users"
+      hasMembers={count === undefined ? undefined : count > 0}
+      emptyTitle={translate('PXT.NO_USER_ADDED')}
+      onAdd={() => void openAdd()}
+      selected={selected}
+      remove={async (ids) => !!(await remove.run(ids))}
+      onRemoved={() => {
+        reload();
+        setSelected([]);
+      }}
+      removeQuestion={{ content: translate('PXT.DELETE_USER_CONFIRM') }}
+      msg={msg}
+      table={(buttons) => (
         <UserPickTable
-          title={
-            <div className="user-group-members-buttons">
-              <Button type="primary" onClick={() => void openAdd()}>
-                {translate('PXT.ADD')}
-              </Button>
-              <Button type="gray" disabled={selected.length === 0} onClick={confirmRemove}>
-                {translate('PXT.DELETE')}
-              </Button>
-            </div>
-          }
+          title={buttons}
           load={load}
           value={selected}
           onChange={setSelected}
           reloadKey={reloadKey}
         />
-      ) : (
-        <NoData
-          size={120}
-          top={70}
-          className="user-group-members-empty"
-          title={translate('PXT.NO_USER_ADDED')}
-          btn={{ text: translate('PXT.GO_TO_ADD'), onClick: () => void openAdd() }}
-        />
       )}
+    >
       {addElement}
-    </div>
+    </GroupMembersView>
   );
 }
 
