@@ -216,6 +216,35 @@ describe('user import', () => {
     await error.waitFor({ state: 'hidden' });
   });
 
+  test('Escape during an import loses nothing; a file whose every row is refused ends as a failure', async ({
+    browser,
+  }) => {
+    await freshUsers();
+    const page = await openUsers(browser);
+    const rows = (names: string[][]) => Buffer.from([HEADER, ...names].map(line).join(''));
+    const valid = Array.from({ length: 40 }, (_, i) => [`esc${i}`, `Escape ${i}`, '', '1', '', '', '']);
+
+    await importFile(page, rows([...valid, REFUSED[10]]), 'Overwrite');
+    const progress = page.getByTestId('user-import-progress');
+    await progress.waitFor();
+    await page.keyboard.press('Escape');
+    const partial = page.locator('[data-testid="user-import-finished"][data-outcome="partial"]');
+    await partial.filter({ hasText: 'Success: 40 Failed: 1' }).waitFor();
+    expect(await importViews(page)).not.toContainEqual(expect.stringContaining('Imported successfully'));
+    await partial.getByRole('button', { name: 'Export list of failed users' }).waitFor();
+    await partial.getByRole('button', { name: 'Close' }).click();
+    await page.locator('.ant-table-row', { hasText: 'esc39' }).first().waitFor();
+
+    await importFile(page, rows(Object.values(REFUSED)), 'Overwrite');
+    const failed = page.locator('[data-testid="user-import-finished"][data-outcome="failed"]');
+    await failed.filter({ hasText: 'Failed: 3' }).waitFor();
+    expect(await failed.textContent()).not.toContain('Imported successfully');
+    expect(await failed.locator('.kvbicon-error-filled').count()).toBe(1);
+    await failed.getByRole('button', { name: 'Export list of failed users' }).waitFor();
+    await failed.getByRole('button', { name: 'Close' }).click();
+    await page.context().close();
+  });
+
   test('a file the user page exported imports back unchanged', async ({ browser }) => {
     const originals = [
       {

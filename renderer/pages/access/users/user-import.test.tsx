@@ -142,6 +142,48 @@ describe('the progress dialog', () => {
   });
 
   it.each([
+    ['nothing failed', 'success', { success: 2, skipped: 1, failure: 0 }, true],
+    ['some rows failed', 'partial', { success: 2, skipped: 0, failure: 1 }, false],
+    ['only skipped rows beside the failed ones', 'partial', { success: 0, skipped: 1, failure: 1 }, false],
+    ['every row failed', 'failed', { success: 0, skipped: 0, failure: 3 }, false],
+  ] as const)('%s: the finished view is "%s"', (_name, outcome, counts, saysSuccess) => {
+    render(<ImportProgressDialog reload={vi.fn()} />, { wrapper: MotionlessProvider });
+    send('import_started');
+    send('import_finished', finished(counts));
+    const view = screen.getByTestId('user-import-finished');
+    expect(view.dataset.outcome).toBe(outcome);
+    expect(shown().includes('Imported successfully')).toBe(saysSuccess);
+    expect(view.querySelector('.kvbicon-success-filled') !== null).toBe(saysSuccess);
+    if (counts.failure) expect(shown()).toContain(`Failed: ${counts.failure}`);
+  });
+
+  it('Escape during the import leaves the dialog up; the result shows when it ends', async () => {
+    const reload = vi.fn();
+    render(<ImportProgressDialog reload={reload} />, { wrapper: MotionlessProvider });
+    send('import_started');
+    send('import_progress', { total: 3, progress: '33%' });
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getByTestId('user-import-progress')).toBeTruthy();
+    send('import_finished', finished({ success: 2, skipped: 0, failure: 1 }));
+    expect(screen.getByRole('button', { name: /Export list of failed users/ })).toBeTruthy();
+    // Leaving the result, by Escape too, reloads the list.
+    await userEvent.keyboard('{Escape}');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an import message', 'import_progress', 220018, 'file refused'],
+    ['a message of another kind', 'delivery_status', 1004, 'device busy'],
+  ])('%s with a code other than 0 shows its text as an error toast', (_name, type, code, text) => {
+    const { msg, wrapper } = dialogMethods();
+    render(<ImportProgressDialog reload={vi.fn()} />, { wrapper });
+    act(() => socket.receive({ type, code: 0, msg: '', data: {} }));
+    expect(msg.terror).not.toHaveBeenCalled();
+    act(() => socket.receive({ type, code, msg: text, data: {} }));
+    expect(msg.terror).toHaveBeenCalledExactlyOnceWith(text);
+  });
+
+  it.each([
     [0, false],
     [1, true],
   ])('a result with %d failed rows offers the report: %s', async (failure, offered) => {

@@ -7,7 +7,13 @@ import { KVBDialog } from '../../../foundation/kit/dialog';
 import { FormBox, useForm } from '../../../foundation/kit/form';
 import { BasicItem, RadioGroupItem } from '../../../foundation/kit/form-items';
 import { UploadItem } from '../../../foundation/kit/form-items/upload-item';
-import { DownloadIcon, ErrorFilledIcon, ExportIcon, SuccessFilledIcon } from '../../../foundation/kit/icons';
+import {
+  DownloadIcon,
+  ErrorFilledIcon,
+  ExportIcon,
+  SuccessFilledIcon,
+  WarnFilledIcon,
+} from '../../../foundation/kit/icons';
 import { isAcceptedFile, maxFileSizeCheck, requiredFileRule } from '../../../foundation/kit/upload-checks';
 import {
   batchImportUsers,
@@ -138,10 +144,23 @@ export function resultLine(data: FinishedData): string {
   return parts.join(' ');
 }
 
+/** "failed" when no row made it in, "partial" when some did and some failed, else "success". */
+export function importOutcome(data: FinishedData): 'success' | 'partial' | 'failed' {
+  if (!data.failure) return 'success';
+  return data.success || data.skipped || data.cover_count ? 'partial' : 'failed';
+}
+
+const OUTCOME_ICON = {
+  success: <SuccessFilledIcon size={48} color="#04B66B" />,
+  partial: <WarnFilledIcon size={48} color="#F7840F" />,
+  failed: <ErrorFilledIcon size={48} />,
+};
+
 /** The import's progress, result or failure as the realtime channel reports them. */
 export function ImportProgressDialog({ reload }: { reload: () => void }) {
   const [open, setOpen] = useState(false);
   const [view, setView] = useState<ImportView>({ kind: 'none' });
+  const { msg } = KVBDialog.useMethods();
   const report = useAction(downloadErrorReport);
   // A wait that always ends: on the socket closing or a long silence the view can be closed.
   const wait = useRealtimeWait({
@@ -150,6 +169,10 @@ export function ImportProgressDialog({ reload }: { reload: () => void }) {
   });
 
   useWsMessage((message: WsMessage) => {
+    // Any message that reports a failure at its top level is shown while the page is open.
+    if (message.code !== undefined && Number(message.code) !== 0) {
+      msg.terror(message.msg || getErrorMessage({ code: message.code, msg: '' }));
+    }
     const data = (message.data ?? {}) as Record<string, unknown>;
     switch (message.type) {
       case 'import_started':
@@ -168,7 +191,9 @@ export function ImportProgressDialog({ reload }: { reload: () => void }) {
         wait.end();
         break;
       case 'import_finished':
+        // The result comes back into view, however the dialog was left meanwhile.
         setView({ kind: 'finished', data: data as unknown as FinishedData });
+        setOpen(true);
         wait.end();
         break;
     }
@@ -191,11 +216,18 @@ export function ImportProgressDialog({ reload }: { reload: () => void }) {
       </div>
     );
   } else if (view.kind === 'finished') {
+    const outcome = importOutcome(view.data);
     body = (
-      <div className="user-import-view" data-testid="user-import-finished">
-        <SuccessFilledIcon size={48} color="#04B66B" />
-        <div className="user-import-title">{translate('PXT.IMPORT_SUCCESS')}</div>
-        <div>{resultLine(view.data)}</div>
+      <div className="user-import-view" data-testid="user-import-finished" data-outcome={outcome}>
+        {OUTCOME_ICON[outcome]}
+        {outcome === 'success' ? (
+          <>
+            <div className="user-import-title">{translate('PXT.IMPORT_SUCCESS')}</div>
+            <div>{resultLine(view.data)}</div>
+          </>
+        ) : (
+          <div className="user-import-title">{resultLine(view.data)}</div>
+        )}
         {view.data.failure > 0 && (
           <Button
             type="text"
@@ -227,7 +259,17 @@ export function ImportProgressDialog({ reload }: { reload: () => void }) {
   }
 
   return (
-    <KVBDialog open={open} width={440} closable={false} onClose={() => setOpen(false)}>
+    // While the import runs nothing dismisses the dialog; a result is left through Close as well.
+    <KVBDialog
+      open={open}
+      width={440}
+      closable={false}
+      keyboard={view.kind !== 'progress'}
+      maskClosable={false}
+      onClose={() => {
+        if (view.kind !== 'progress') close();
+      }}
+    >
       {body}
     </KVBDialog>
   );
