@@ -1,9 +1,10 @@
 import fs from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startApp, type RunningApp } from './support/app';
 import { describe, expect, test } from './support/fixtures';
 import { JOURNEYS, newPage } from './support/journeys';
+import { boxOf, isInside } from './support/layout';
 
 // A storage-server host: the review icon shows there, and media are fetched from the page's origin.
 const journey = JOURNEYS.find((j) => j.host === 'KVB')!;
@@ -20,6 +21,20 @@ type BridgeWindow = Window & {
   __pxtBridgeAnswers: Record<string, unknown>;
   __pxtBridgeCalls: { channel: string; args: unknown[] }[];
 };
+
+/** The words of an element's text that the browser draws broken over two lines. */
+const wordsSplitAcrossLines = (target: Locator) =>
+  target.evaluate((el) => {
+    const text = el.firstChild!;
+    const split: string[] = [];
+    for (const match of (text.textContent ?? '').matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(text, match.index);
+      range.setEnd(text, match.index + match[0].length);
+      if (new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) split.push(match[0]);
+    }
+    return split;
+  });
 
 const strip = (page: Page) =>
   page
@@ -40,17 +55,41 @@ describe('reviewing an alarm event', () => {
     await page.locator('[data-page="alarm-events"]').waitFor();
     await app.control('seed', {
       area: 'fleet-event',
-      records: [{ event: 'alarm', deviceId: 1, level: 0, alarmType: 2 }],
+      records: [{ event: 'alarm', deviceId: 1, level: 0, alarmType: 3 }],
     });
     const row = page.locator('.alarm-table tr.ant-table-row').filter({ hasText: 'Gate' });
+    // The media list is held back a moment: meanwhile the dialog shows that it is loading.
+    let releaseList: () => void = () => undefined;
+    const listHeld = new Promise<void>((resolve) => (releaseList = resolve));
+    await page.route('**/file/event_review_list*', async (route) => {
+      await listHeld;
+      await route.continue();
+    });
     await row.getByRole('img', { name: 'Video' }).click();
+    const dialog = page.locator('.kvb-dialog').filter({ has: page.getByTestId('alarm-review') });
+    await dialog.locator('.kvb-dialog-spin').waitFor();
+    releaseList();
+    await dialog.locator('.kvb-dialog-spin').waitFor({ state: 'detached' });
 
     const review = page.getByTestId('alarm-review');
     await expect.poll(() => strip(page)).toEqual(['video', 'image', 'uploading']);
     expect(await review.getByTestId('alarm-review-counts').textContent()).toBe('Video: 1 Image: 2');
-    expect(await review.getByText('Tamper Alarm').count()).toBe(1);
+    const type = review.getByText('Multiple Invalid Keypad Attempts Alarm');
+    // Wrapped between words only: each word is drawn on one line.
+    expect(await wordsSplitAcrossLines(type)).toEqual([]);
     // The clip was fetched from the page's origin into a local address.
-    expect(await page.getByTestId('media-video').getAttribute('src')).toMatch(/^blob:/);
+    const video = page.getByTestId('media-video');
+    expect(await video.getAttribute('src')).toMatch(/^blob:/);
+    // However small the clip, the player fills the area: its full width or its full height.
+    // Measured once the dialog has finished zooming in.
+    const fill = async () => {
+      const [player, area] = [await boxOf(video), await boxOf(review.locator('.media-current'))];
+      const inside = isInside(player, area);
+      return inside && Math.max(player.width / area.width, player.height / area.height) > 0.99
+        ? 'fills'
+        : JSON.stringify([player, area]);
+    };
+    await expect.poll(fill).toBe('fills');
 
     // The current video's download takes its name from the backend's answer.
     const [clip] = await Promise.all([

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { downloadEvents, saveBlob, saveUrl, useAction, type AlarmEvent } from '../../../foundation/api';
 import { DateTimeText, translate } from '../../../foundation/i18n';
 import { DownloadIcon, KVBDialog, useKVBDialog } from '../../../foundation/kit';
@@ -63,13 +63,20 @@ export function AlarmReview({ event, options }: AlarmReviewProps) {
   const entry = alarmTypeOf(event.alarmType);
   const counts = countText(items);
 
+  // The media load under the dialog's overlay; a package download ending meanwhile keeps it on.
+  const mediaLoading = useRef(loading);
+  useEffect(() => {
+    mediaLoading.current = loading;
+    setLoading(loading);
+  }, [loading, setLoading]);
+
   const downloadPackage = useCallback(async () => {
     setLoading(true);
     try {
       // The key is sent as it is, snake case kept.
       await run({ alarm_id: [event.id] });
     } finally {
-      setLoading(false);
+      setLoading(mediaLoading.current);
     }
   }, [run, event.id, setLoading]);
 
