@@ -97,11 +97,12 @@ describe('the operation log', () => {
       ['Access Control Management', 'Add', 'Ana, "A"', 'Success'],
     ]);
 
-    // Clear empties the log but for its own entry.
+    // Clear leaves an empty log, so there is nothing left to clear or export.
     await page.getByRole('button', { name: 'Clear' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Clear' }).click();
-    await expect.poll(() => rows.count()).toBe(1);
-    expect(await rows.first().textContent()).toContain('Clear');
+    await expect.poll(() => rows.count()).toBe(0);
+    await expect.poll(() => page.getByRole('button', { name: 'Clear' }).isDisabled()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Export' }).isDisabled()).toBe(true);
     await page.context().close();
   });
 });
