@@ -125,6 +125,28 @@ describe('holiday import dialog', { timeout: 20_000 }, () => {
     expect(await screen.findByText(en['PXT.NOT_FOUND_COUNTRY'])).toBeTruthy();
   });
 
+  it('a late answer for an earlier country never replaces the newer one', async () => {
+    const late = {
+      data: { holidays: [{ year: 2026, list: [h('2026-07-14', '2026-07-14', 'Bastille Day')] }] },
+    };
+    let release = () => {};
+    const held = new Promise<unknown>((resolve) => (release = () => resolve(late)));
+    backend.on('GET /holiday/import_country', [() => held, { data: HOLIDAYS }]);
+    const onOk = renderImport(49);
+    await chooseCountry('fr', 'France');
+    const dialog = await chooseCountry('test', 'Testland');
+    await waitFor(() => expect(dialog.querySelectorAll('tbody tr[data-row-key]')).toHaveLength(2));
+    release();
+    await held;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(within(dialog).queryByText('Bastille Day')).toBeNull();
+    await userEvent.click(buttonOf(en['PXT.IMPORT'], dialog.closest('.kvb-box') as HTMLElement));
+    expect(onOk.mock.calls[0][0].map((row: { title: string }) => row.title)).toEqual([
+      'New Year',
+      'Labour Day',
+    ]);
+  });
+
   it('offers a retry after a failed fetch, without a toast', async () => {
     backend.on('GET /holiday/import_country', [{ code: 1, msg: 'down' }, { data: HOLIDAYS }]);
     renderImport(49);

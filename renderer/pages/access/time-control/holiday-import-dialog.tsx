@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Select } from 'antd';
 import { getCountryHolidays, useAction } from '../../../foundation/api';
 import { dateFormatStore, translate } from '../../../foundation/i18n';
@@ -29,9 +29,13 @@ export function HolidayImportDialog({ MaxCount, CurLimit, onOk, onCancel }: Holi
   const [failed, setFailed] = useState(false);
 
   const shown = year === undefined ? [] : (rowsByYear.get(year) ?? []);
+  // Only the answer for the latest choice is shown: a slow answer for an earlier country is dropped.
+  const latest = useRef(0);
 
   const load = async (value: string) => {
+    const request = ++latest.current;
     const answer = await fetch.run({ country: value, timezone: dateFormatStore.getState().timezone });
+    if (request !== latest.current) return;
     if (!answer) {
       setFailed(true);
       return;
