@@ -111,6 +111,38 @@ describe('video device store', () => {
     expect([store.getState().total, store.getState().videoDevices.map((d) => d.deviceId)]).toEqual([1, [7]]);
   });
 
+  it.each([
+    ['the detail list answers first', 'detail', [2]],
+    ['the base list fails first', 'base', [2]],
+    ['both fail', 'both', []],
+  ] as const)(
+    'a page change whose base list fails leaves no tile of the old page: %s',
+    async (_n, first, ids) => {
+      const store = createVideoDeviceStore();
+      const detailTwo = held({ total: 2, list: [base(2, { rtsp_enabled: true })] });
+      backend.on('GET /video/device_base_list', [{ data: { total: 2, list: [base(1)] } }, { code: 1004 }]);
+      backend.on('GET /video/device_detail_list', [
+        { data: { total: 2, list: [base(1, { rtsp_enabled: true })] } },
+        first === 'both' ? { code: 1004 } : detailTwo.answer,
+      ]);
+      await Promise.all([store.getState().getBaseList(), store.getState().getDetailList()]);
+      const page = { page: 2, pageSize: 1 };
+      const baseCall = store
+        .getState()
+        .getBaseList(page)
+        .catch(() => undefined);
+      const detailCall = store
+        .getState()
+        .getDetailList(page)
+        .catch(() => undefined);
+      if (first === 'detail') detailTwo.release();
+      await baseCall;
+      if (first === 'base') detailTwo.release();
+      await detailCall;
+      expect(store.getState().videoDevices.map((d) => d.deviceId)).toEqual(ids);
+    },
+  );
+
   it('a failed list call leaves the previous list', async () => {
     const store = createVideoDeviceStore();
     backend.on('GET /video/device_base_list', [{ data: { total: 1, list: [base(1)] } }, { code: 1004 }]);

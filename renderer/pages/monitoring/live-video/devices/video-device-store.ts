@@ -71,6 +71,11 @@ export function createVideoDeviceStore(now: () => number = Date.now) {
   // Guards the base list as `detailRequestId` guards the detail list, so a fast page or layout
   // change never lays an older list and its total over a newer one.
   let baseRequest = 0;
+  // The page each shown list belongs to: a list of another page is never merged with it.
+  let basePage: PageParams | null = null;
+  let detailPage: PageParams | null = null;
+  const samePage = (a: PageParams | null, b: PageParams) =>
+    a !== null && a.page === b.page && a.pageSize === b.pageSize;
   return createStore<VideoDeviceState>((set, get) => {
     const paging = (params: Partial<PageParams> = {}): PageParams => ({
       page: params.page ?? get().pageContent.curPage,
@@ -90,8 +95,24 @@ export function createVideoDeviceStore(now: () => number = Date.now) {
       async getBaseList(params) {
         const request = ++baseRequest;
         const query = paging(params);
-        const answer = await getVideoDeviceBaseList(query);
+        let answer: VideoPage<VideoDeviceBase>;
+        try {
+          answer = await getVideoDeviceBaseList(query);
+        } catch (failure) {
+          // Failed for another page than the shown one: the old page's tiles do not stay under the
+          // new page; what the detail list of the new page holds is shown.
+          if (request === baseRequest && !samePage(basePage, query)) {
+            basePage = query;
+            set({
+              videoBaseList: [],
+              videoDevices: mergeDeviceLists([], samePage(detailPage, query) ? get().videoDetailList : []),
+              listPage: query.page,
+            });
+          }
+          throw failure;
+        }
         if (request !== baseRequest) return answer;
+        basePage = query;
         const fresh = new Map(answer.list.map((entry) => [entry.deviceId, entry]));
         // The detail entries kept for the same devices are older: the new base fields (a
         // favourite's mark, the name) win over what they carry.
@@ -111,12 +132,16 @@ export function createVideoDeviceStore(now: () => number = Date.now) {
       async getDetailList(params) {
         const requestId = newRequestId(now());
         set({ detailRequestId: requestId });
-        const answer = await getVideoDeviceDetailList(paging(params));
+        const query = paging(params);
+        const answer = await getVideoDeviceDetailList(query);
         if (get().detailRequestId !== requestId) return undefined;
+        detailPage = query;
+        const baseFits = samePage(basePage, query);
         set({
           total: answer.total,
           videoDetailList: answer.list,
-          videoDevices: mergeDeviceLists(get().videoBaseList, answer.list),
+          videoDevices: mergeDeviceLists(baseFits ? get().videoBaseList : [], answer.list),
+          ...(baseFits ? {} : { listPage: query.page }),
         });
         return answer;
       },
@@ -144,8 +169,11 @@ export function createVideoDeviceStore(now: () => number = Date.now) {
         });
       },
 
-      clearList: () =>
-        set({ videoDevices: [], videoBaseList: [], videoDetailList: [], detailRequestId: null }),
+      clearList: () => {
+        basePage = null;
+        detailPage = null;
+        set({ videoDevices: [], videoBaseList: [], videoDetailList: [], detailRequestId: null });
+      },
       setPageContent: (partial) => set({ pageContent: { ...get().pageContent, ...partial } }),
       setIsFullScreen: (isFullScreen) => set({ isFullScreen }),
       setSelectedDevice: (selectedDevice) => set({ selectedDevice }),
