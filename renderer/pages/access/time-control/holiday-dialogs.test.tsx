@@ -8,7 +8,11 @@ import { dateFormatStore } from '../../../foundation/i18n';
 import { createMessageFormatter } from '../../../foundation/i18n/message-formatter';
 import { setCurrentIntl } from '../../../foundation/i18n/translate';
 import { appStore } from '../../../foundation/stores';
-import { installFakeBackend, type FakeBackend } from '../../../foundation/stores/testing/fake-backend';
+import {
+  installFakeBackend,
+  type FakeAnswer,
+  type FakeBackend,
+} from '../../../foundation/stores/testing/fake-backend';
 import { EnglishMessages } from '../../../locales/en';
 import { HolidayEditDialog } from './holiday-edit-dialog';
 import { HolidayImportDialog } from './holiday-import-dialog';
@@ -130,7 +134,7 @@ describe('holiday import dialog', { timeout: 20_000 }, () => {
       data: { holidays: [{ year: 2026, list: [h('2026-07-14', '2026-07-14', 'Bastille Day')] }] },
     };
     let release = () => {};
-    const held = new Promise<unknown>((resolve) => (release = () => resolve(late)));
+    const held = new Promise<FakeAnswer>((resolve) => (release = () => resolve(late)));
     backend.on('GET /holiday/import_country', [() => held, { data: HOLIDAYS }]);
     const onOk = renderImport(49);
     await chooseCountry('fr', 'France');
