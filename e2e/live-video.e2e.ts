@@ -4,7 +4,7 @@ import { startApp, type RunningApp } from './support/app';
 import { describe, expect, openPage, recordSentBodies, test } from './support/fixtures';
 import { expectHintOpens } from './support/hints';
 import { JOURNEYS, newPage } from './support/journeys';
-import { boxOf, hitAtCentre, isInside, PAGE_SIZES, viewportBox } from './support/layout';
+import { boxOf, computedColor, hitAtCentre, isInside, PAGE_SIZES, viewportBox } from './support/layout';
 
 // The KVB host: the one that offers recording.
 const journey = JOURNEYS.find((j) => j.host === 'KVB')!;
@@ -50,6 +50,26 @@ const openMediaSources = (page: Page) =>
         (m) => m.readyState !== 'closed',
       ).length,
   );
+
+/** [r, g, b, a] of a computed "rgb(…)" or "rgba(…)" colour. */
+const parseColor = (text: string) => {
+  const [r, g, b, a = 1] = (text.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b, a];
+};
+/** What a colour with alpha gives drawn over an opaque pixel. */
+const over = ([r, g, b, a]: number[], pixel: number[]) => [r, g, b].map((c, i) => c * a + pixel[i] * (1 - a));
+/** The contrast ratio of two opaque colours, by relative luminance. */
+function contrast(a: number[], b: number[]): number {
+  const luminance = (rgbValues: number[]) => {
+    const [r, g, b] = rgbValues.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 
 async function allPlaying(page: Page, count: number) {
   const statuses = () =>
@@ -114,6 +134,19 @@ describe('live video against the stand-in', () => {
       await allPlaying(page, 5);
       await seed('fleet-event', [{ event: 'video-fault', deviceId: 2, fault }]);
       await expect.poll(() => statusOf(page, 2)).toBe(status);
+      // Readable over the frozen last frame, whatever it shows: against black and white pixels alike.
+      const overlay = tile(page, 2).getByTestId('tile-status');
+      const text = overlay.locator('.live-tile-status-text');
+      const [backdrop, ink] = [
+        parseColor(await computedColor(overlay, 'background-color')),
+        parseColor(await computedColor(text)),
+      ];
+      for (const pixel of [
+        [0, 0, 0],
+        [255, 255, 255],
+      ]) {
+        expect(contrast(ink, over(backdrop, pixel)), `over ${pixel}`).toBeGreaterThanOrEqual(4.5);
+      }
       if (fault === 'config') {
         await expectHintOpens(page, tile(page, 2).locator('.live-tile-config-tip'), 'RTSP');
       }
