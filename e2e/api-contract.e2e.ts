@@ -467,6 +467,7 @@ describe('the API table against the stand-in', () => {
     );
     const tHeading = { User: { userCols: ['userName'], devicePageSize: 50 }, Device: { device_cols: ['x'] } };
     await settings.updateUserInfoOperation({ tHeading });
+    expect(await settings.sessionHolds()).toBe(true);
     const stored = await settings.getUserInfoOperation();
     expectShape(stored, shape<Wire.UserInfoOperation>({ tHeading: mapOf(mapOf(() => undefined)) }));
     expect(stored.tHeading.User).toEqual(tHeading.User);

@@ -134,7 +134,7 @@ describe('access schedules', () => {
       await page
         .getByTestId('schedule-list')
         .locator('tbody tr[data-row-key="2"]')
-        .getByRole('img', { name: 'Edit' })
+        .getByRole('button', { name: 'Edit' })
         .click();
       await page.getByTestId('weekly-slot-grid').waitFor();
       // [day, start, end, the cell edge where the bar starts, the one where it ends]: 24 is the
