@@ -61,8 +61,9 @@ describe('the operation log', () => {
     await expect.poll(() => rows.count()).toBe(DEVICES.length + USERS.length + 1);
     expect(await rows.first().textContent()).toContain('Settings');
 
-    // The settings name finds the settings change though its stored target is a code.
-    await page.getByPlaceholder('Search by operation object').fill('system');
+    // The settings name ("Set Module Configuration") finds the settings change though its stored
+    // target is a code.
+    await page.getByPlaceholder('Search by operation object').fill('module');
     await page.getByPlaceholder('Search by operation object').press('Enter');
     await expect.poll(() => rows.count()).toBe(1);
     await page.getByPlaceholder('Search by operation object').fill('');
