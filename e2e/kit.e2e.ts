@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { distDir } from './support/app';
 import { describe, expect, test } from './support/fixtures';
+import { boxOf, hitAtCentre, SMALLEST_PAGE } from './support/layout';
 import { serveBuiltRenderer } from './support/serve-build';
 
 // The kit page needs no backend: its files are served straight from the build.
@@ -22,6 +23,7 @@ interface KitPageWindow {
   __ellipsis: boolean[];
   __setTextWidth(width: number): void;
   __setBoxRows(rows: number): void;
+  __openInfoBox(content: string, closable: boolean): void;
 }
 
 const footerClass = (page: Page) => page.locator('.kvb-box-footer').getAttribute('class');
@@ -68,6 +70,29 @@ describe('kit layout in a real browser', () => {
 
       await page.evaluate(() => (window as unknown as KitPageWindow).__setBoxRows(2));
       await expect.poll(() => footerClass(page)).toBe('kvb-box-footer');
+    } finally {
+      await page.context().close();
+    }
+  });
+  test('a closable message box keeps its text clear of its close button', async ({ browser }) => {
+    const page = await openKitPage(browser);
+    try {
+      await page.setViewportSize(SMALLEST_PAGE);
+      await page.evaluate(() =>
+        (window as unknown as KitPageWindow).__openInfoBox(
+          'The wait for the devices has ended. Check their state in the device list later on.',
+          true,
+        ),
+      );
+      const close = page.locator('.xq-msg-modal-close');
+      await close.waitFor();
+      const text = page.locator('.xq-msg-modal-confirm-content');
+      // Measured once the box has faded in and stands still.
+      await expect.poll(() => page.locator('[class*="xq-msg-fade-"]').count()).toBe(0);
+      const [cross, content] = [await boxOf(close), await boxOf(text)];
+      const apart = content.x + content.width <= cross.x || content.y >= cross.y + cross.height;
+      expect(apart, JSON.stringify({ cross, content })).toBe(true);
+      expect(await hitAtCentre(close)).toBe(true);
     } finally {
       await page.context().close();
     }

@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { App, ConfigProvider } from 'antd';
 import { createMessageFormatter } from '../foundation/i18n/message-formatter';
 import { setCurrentIntl } from '../foundation/i18n/translate';
-import { Box, OverflowText, kitTheme } from '../foundation/kit';
+import { Box, OverflowText, kitTheme, staticMsg } from '../foundation/kit';
 import { EnglishMessages } from '../locales/en';
 
 declare global {
@@ -13,11 +13,13 @@ declare global {
     __ellipsis: boolean[];
     __setTextWidth?: (width: number) => void;
     __setBoxRows?: (rows: number) => void;
+    __openInfoBox?: (content: string, closable: boolean) => void;
   }
 }
 
 setCurrentIntl(createMessageFormatter('en', EnglishMessages));
 window.__ellipsis = [];
+window.__openInfoBox = (content, closable) => void staticMsg.minfo({ content, closable, okText: 'Close' });
 const recordEllipsis = (clipped: boolean) => window.__ellipsis.push(clipped);
 
 function Page() {
