@@ -1,4 +1,4 @@
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { Browser, Dialog, FrameLocator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { RunningApp } from './app';
 import { openPage, type PageOptions } from './fixtures';
@@ -30,8 +30,12 @@ export async function passGate(page: Page, firstRun: boolean): Promise<void> {
     await page.getByTestId('gate-first-run').waitFor();
     await page.getByTestId('gate-new-password').fill(PASSWORD);
     await page.getByTestId('gate-confirm-password').fill(PASSWORD);
+    // On plain `npm start` the bridge stand-in asks for the folder, offering the first-run one.
+    const acceptOffer = (dialog: Dialog) => void dialog.accept(dialog.defaultValue());
+    page.once('dialog', acceptOffer);
     await page.getByRole('button', { name: 'Browse' }).click();
     await expect.poll(() => page.getByTestId('gate-folder').inputValue()).toContain('storage-folder');
+    page.off('dialog', acceptOffer);
     await page.getByRole('button', { name: 'Save' }).click();
     // The recovery code shows once; closing it leads to the login.
     await page.getByTestId('recovery-code').waitFor();
