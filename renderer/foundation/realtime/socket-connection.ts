@@ -28,6 +28,8 @@ export interface ConnectionDeps {
    * network from here. False ends the retries (the caller has acted on the ended session).
    */
   sessionHolds?(): Promise<boolean>;
+  /** The last allowed reconnect has failed too: no more tries until a new connection is opened. */
+  onGiveUp?(): void;
   /** Another socket's pace: the realtime channel's 8000 ms and 3000 tries when absent. */
   retry?: { intervalMs: number; limit: number };
 }
@@ -63,8 +65,14 @@ export function openRealtimeConnection(url: string, deps: ConnectionDeps): Realt
     );
   };
 
+  let gaveUp = false;
   const scheduleRetry = () => {
-    if (stopped || sessionEnded || retries >= limit || socket?.readyState === WS_OPEN) return;
+    if (stopped || sessionEnded || socket?.readyState === WS_OPEN) return;
+    if (retries >= limit) {
+      if (!gaveUp) deps.onGiveUp?.();
+      gaveUp = true;
+      return;
+    }
     cancelRetry?.();
     cancelRetry = deps.timers.setTimer(() => {
       cancelRetry = null;

@@ -9,6 +9,7 @@ import { useLoadingOverlay } from './devices/use-video-actions';
 import { videoDeviceStore } from './devices/video-device-store';
 import { LAYOUT_PAGE_SIZE, videoLayoutStore, type VideoLayout } from './devices/video-layout-store';
 import { streamControl } from './stream/stream-control';
+import { videoSocketStore } from './stream/socket-store';
 import { useStreamControl, useVideoSocket } from './stream/video-socket';
 import { TileGrid } from './tile-grid';
 import './live-video.css';
@@ -45,6 +46,8 @@ export function RealTimeVideo() {
 
   const load = useAction(async (first: boolean): Promise<void> => {
     if (!first) {
+      // A video socket that gave up is opened afresh by the refresh.
+      videoSocketStore.getState().reconnect();
       await bothLists();
       return;
     }

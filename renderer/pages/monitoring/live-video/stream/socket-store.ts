@@ -10,6 +10,13 @@ export interface VideoConnection {
 export interface VideoSocketState {
   wsInstance: VideoConnection | null;
   isConnected: boolean;
+  /** The socket stopped reconnecting: tiles are not live until `reconnect` opens a new one. */
+  gaveUp: boolean;
+  /** Counts the requests for a fresh socket; the page's socket hook opens one on each. */
+  reconnects: number;
+  setGaveUp(flag: boolean): void;
+  /** A fresh socket, but only when the current one has given up. */
+  reconnect(): void;
   setWsInstance(connection: VideoConnection | null): void;
   setIsConnected(flag: boolean): void;
   disconnect(): void;
@@ -19,6 +26,12 @@ export function createVideoSocketStore() {
   return createStore<VideoSocketState>((set, get) => ({
     wsInstance: null,
     isConnected: false,
+    gaveUp: false,
+    reconnects: 0,
+    setGaveUp: (gaveUp) => set({ gaveUp }),
+    reconnect() {
+      if (get().gaveUp) set({ reconnects: get().reconnects + 1 });
+    },
     setWsInstance: (wsInstance) => set({ wsInstance }),
     setIsConnected: (isConnected) => set({ isConnected }),
     disconnect() {

@@ -2,10 +2,10 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeVideoFrame } from '../../../../../contract/video-frame';
 import { createManualTimers } from '../../../../../test-support/manual-timers';
-import { FakeSocket } from '../../../../foundation/realtime/testing/fake-socket';
+import { FakeSocket, publishSocket } from '../../../../foundation/realtime/testing/fake-socket';
 import { setToken, tokenStore } from '../../../../foundation/stores';
 import { createVideoDeviceStore, type VideoDevice } from '../devices/video-device-store';
-import { createVideoSocketStore } from './socket-store';
+import { createVideoSocketStore, videoSocketStore } from './socket-store';
 import { createStreamControl } from './stream-control';
 import { createStreamStore, type Remuxer } from './stream-store';
 import {
@@ -327,4 +327,35 @@ describe('useVideoSocket', () => {
     unmount();
     expect(sockets[1].closed).toBe(true);
   });
+
+  it.each([
+    ['the page is refreshed', () => videoSocketStore.getState().reconnect()],
+    ['the realtime channel opens again (the backend is back)', () => publishSocket(opened())],
+  ])('a socket that gave up is opened afresh when %s, not before', async (_name, comeBack) => {
+    const timers = createManualTimers();
+    videoSocketDeps.timers = timers;
+    setToken('Bearer one');
+    publishSocket(null);
+    const { unmount } = renderHook(() => useVideoSocket());
+    for (let i = 0; i < 4; i += 1) {
+      act(() => sockets.at(-1)?.drop());
+      await act(() => timers.advance(VIDEO_RECONNECT_INTERVAL_MS));
+      // Asked while still retrying, the socket is not replaced.
+      if (i === 0) act(comeBack);
+    }
+    expect([sockets.length, videoSocketStore.getState().gaveUp]).toEqual([4, true]);
+    act(() => publishSocket(null));
+    act(comeBack);
+    expect(sockets).toHaveLength(5);
+    act(() => sockets[4].open());
+    expect(videoSocketStore.getState().gaveUp).toBe(false);
+    unmount();
+    publishSocket(null);
+  });
 });
+
+function opened(): FakeSocket {
+  const socket = new FakeSocket('ws://realtime');
+  socket.readyState = 1;
+  return socket;
+}

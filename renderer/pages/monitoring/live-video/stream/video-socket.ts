@@ -2,7 +2,13 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import type { VideoStreamError, VideoSubscribeAnswer } from '../../../../../contract';
 import { ApiBase } from '../../../../foundation/api';
-import { browserTimers, openRealtimeConnection, type Timers } from '../../../../foundation/realtime';
+import {
+  browserTimers,
+  openRealtimeConnection,
+  WS_OPEN,
+  wsStore,
+  type Timers,
+} from '../../../../foundation/realtime';
 import { tokenStore } from '../../../../foundation/stores';
 import { videoDeviceStore, type VideoDeviceStore } from '../devices/video-device-store';
 import { isBlob, parseVideoFrame } from './frame-parser';
@@ -126,8 +132,10 @@ export function openVideoSocket(url: string, deps: VideoSocketDeps): VideoSocket
           connection?.socket ? { socket: connection.socket, disconnect: () => handle?.stop() } : null,
         );
     },
+    onGiveUp: () => socket.getState().setGaveUp(true),
     onOpen() {
       socket.getState().setIsConnected(true);
+      socket.getState().setGaveUp(false);
       const { actions } = streams.getState();
       for (const record of streams.getState().streams.values()) {
         control.send({
@@ -162,13 +170,25 @@ export const videoSocketDeps: VideoSocketDeps & { origin: () => string } = {
   control: streamControl,
 };
 
-/** Keeps the video socket open while the page is mounted, a fresh one for each new token. */
+/**
+ * Keeps the video socket open while the page is mounted, a fresh one for each new token and for
+ * each `reconnect` after it gave up: asked by the page's refresh, or when the realtime channel
+ * opens again (the backend is back).
+ */
 export function useVideoSocket(): void {
   const token = useStore(tokenStore, (state) => state.token);
+  const reconnects = useStore(videoSocketDeps.socket, (state) => state.reconnects);
+  const realtimeOpen = useStore(wsStore, (state) => state.ws?.readyState === WS_OPEN);
+  useEffect(() => {
+    if (realtimeOpen) videoSocketDeps.socket.getState().reconnect();
+  }, [realtimeOpen]);
   useEffect(() => {
     const handle = openVideoSocket(videoSocketUrl(videoSocketDeps.origin(), token), videoSocketDeps);
-    return () => handle.stop();
-  }, [token]);
+    return () => {
+      handle.stop();
+      videoSocketDeps.socket.getState().setGaveUp(false);
+    };
+  }, [token, reconnects]);
 }
 
 /** The stream operations and whether the socket is connected. */

@@ -19,6 +19,10 @@ describe('tile status, first match wins', () => {
     [{ rtspEnabled: undefined }, 'config-error'],
     [{ onlineStatus: false, rtspEnabled: false }, 'offline'],
     [{ onlineStatus: undefined }, 'offline'],
+    // A socket that gave up leaves a frozen picture: never shown as playing.
+    [{ socketLost: true }, 'no-signal'],
+    [{ socketLost: true, rtspEnabled: false }, 'no-signal'],
+    [{ socketLost: true, onlineStatus: false }, 'offline'],
   ])('%o gives %s', (change, expected) => {
     expect(tileStatus({ ...playing, ...change })).toBe(expected);
   });

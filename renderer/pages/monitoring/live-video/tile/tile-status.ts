@@ -6,11 +6,14 @@ export interface TileStatusInput {
   isErrorRtsp: boolean;
   hasError: boolean;
   isLoading: boolean;
+  /** The video socket has stopped reconnecting: nothing live reaches the tile. */
+  socketLost?: boolean;
 }
 
 /** What a tile shows; the first that holds wins, null while it plays. */
 export function tileStatus(input: TileStatusInput): TileStatus {
   if (input.onlineStatus !== true) return 'offline';
+  if (input.socketLost) return 'no-signal';
   if (input.rtspEnabled !== true) return 'config-error';
   if (input.isErrorRtsp) return 'stream-error';
   if (input.hasError) return 'no-signal';

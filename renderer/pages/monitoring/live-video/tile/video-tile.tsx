@@ -7,6 +7,7 @@ import { alarmLevelColor, warningStore } from '../../../../foundation/realtime';
 import { getHostFlags } from '../../../../foundation/stores';
 import { videoDeviceStore, type VideoDevice } from '../devices/video-device-store';
 import { streamControl } from '../stream/stream-control';
+import { videoSocketStore } from '../stream/socket-store';
 import { videoStreamStore } from '../stream/stream-store';
 import { FullscreenControls } from './fullscreen-controls';
 import { StatusOverlay } from './status-overlay';
@@ -49,7 +50,9 @@ export function VideoTile({ device, large, onStatus }: VideoTileProps) {
     return () => streamControl.stopStream(deviceId);
   }, [deviceId]);
 
+  const socketLost = useStore(videoSocketStore, (s) => s.gaveUp);
   const status = tileStatus({
+    socketLost,
     onlineStatus: device.onlineStatus,
     rtspEnabled: device.rtspEnabled,
     isErrorRtsp,
