@@ -44,7 +44,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   temp = makeTempDir();
-  backend = await startTestBackend(temp.path);
+  // Test mode: the test routes are there to be attacked too.
+  backend = await startTestBackend(temp.path, { config: { testMode: true } });
 });
 
 afterEach(async () => {
@@ -87,6 +88,24 @@ describe('a page of another site in the browser', () => {
         },
       );
       expect(await passwordIsSet()).toBe(false);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('cannot wipe the data through the test routes', async () => {
+    await backend.call('POST', '/user/set_operation_verify_password', { body: { verifyPassword: PASSWORD } });
+    const page = await browser.newPage();
+    try {
+      await page.goto(attackerOrigin);
+      await page.evaluate(async (target) => {
+        await fetch(target, { method: 'POST', mode: 'no-cors', body: '{}' }).catch(() => undefined);
+        const form = Object.assign(document.createElement('form'), { method: 'POST', action: target });
+        document.body.append(form);
+        form.submit();
+      }, `http://localhost:${backend.port}/__control/reset`);
+      await page.waitForLoadState('load');
+      expect(await passwordIsSet()).toBe(true);
     } finally {
       await page.close();
     }
