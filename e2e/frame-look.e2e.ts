@@ -95,6 +95,45 @@ describe('the frame’s look on the desktop', () => {
     }
   });
 
+  test.for(SIZES)(
+    'the new-alarm badge at $width × $height covers no other menu entry',
+    async ({ width, height }, { browser }) => {
+      await app.control('seed', {
+        area: 'fleet',
+        records: [{ deviceId: 1, mac: '02:50:58:00:05:01', name: 'Gate' }],
+      });
+      const page = await newPage(browser, app, desktop);
+      try {
+        await page.setViewportSize({ width, height });
+        await desktop.enter(page, app);
+        await app.control('seed', {
+          area: 'fleet-event',
+          records: [{ event: 'alarm', deviceId: 1, level: 0, alarmType: 2 }],
+        });
+        const badge = page.locator('.ant-tooltip', { has: page.getByTestId('alarm-badge') });
+        await badge.waitFor();
+        await expect.poll(() => badge.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+        // Placed below its entry's icon once the library has positioned it.
+        const icon = await box(page, '.kvb-alarm-menu-icon');
+        await expect
+          .poll(async () => (await box(page, '.ant-tooltip:has([data-testid="alarm-badge"])')).y)
+          .toBeGreaterThanOrEqual(icon.y + icon.height);
+        const drawn = await box(page, '.ant-tooltip:has([data-testid="alarm-badge"])');
+        const covered = await page
+          .locator('.app-menu .ant-menu-item')
+          .filter({ hasNot: page.locator('.kvb-alarm-menu-icon') })
+          .evaluateAll((items, b) => {
+            const hit = (r: DOMRect) =>
+              r.x < b.x + b.width && b.x < r.x + r.width && r.y < b.y + b.height && b.y < r.y + r.height;
+            return items.filter((item) => hit(item.getBoundingClientRect())).map((item) => item.textContent);
+          }, drawn);
+        expect(covered, JSON.stringify(drawn)).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+
   test('the firmware upload keeps Browse on the field’s line, and a valid choice clears the error at once', async ({
     browser,
   }) => {

@@ -3,6 +3,7 @@ import { Tooltip } from 'antd';
 import type { WarningData } from '../../../contract';
 import { translate } from '../i18n';
 import { createIcon, EmergencyIcon } from '../kit/icons';
+import { joinClasses } from '../kit/join-classes';
 import { warningStore } from './warning-store';
 import { useWsMessage } from './ws-message';
 
@@ -86,14 +87,17 @@ export function AlarmMenuBadge({
       placement="bottomLeft"
       color={color}
       zIndex={500}
-      styles={{ root: { pointerEvents: 'none' } }}
+      styles={{
+        root: { pointerEvents: 'none' },
+        container: { minHeight: 0, padding: '4px 8px', fontSize: 12, lineHeight: '20px' },
+      }}
       title={
         <span data-testid="alarm-badge" data-color={color} style={{ color: '#fff' }}>
           <EmergencyIcon /> {translate('PXT.NEW_EVENT', { count })}
         </span>
       }
     >
-      <span ref={holder} className={className ? `kvb-alarm-menu-icon ${className}` : 'kvb-alarm-menu-icon'}>
+      <span ref={holder} className={joinClasses('kvb-alarm-menu-icon', count > 0 && 'has-new', className)}>
         <Icon size={size} color={iconColor} />
       </span>
     </Tooltip>
