@@ -213,20 +213,38 @@ describe('the test routes', () => {
     ],
     ['a reset from another localhost port', 'POST', { origin: 'http://localhost:9911' }, 403],
     ['a host session for another site’s page', 'GET', { origin: 'http://evil.example' }, 404],
+    ['a host session for a no-cors page on another port', 'GET', { 'sec-fetch-site': 'same-site' }, 404],
+    ['a host session for a page of another site', 'GET', { 'sec-fetch-site': 'cross-site' }, 404],
   ])('refuse %s', async (_what, method, headers, status) => {
     const target = method === 'POST' ? '/__control/reset' : '/__control/host-session';
     expect((await raw(backend, { method, path: target, headers })).status).toBe(status);
     expect(await isPasswordSet()).toBe(true);
   });
 
-  it('answer our own page', async () => {
-    const answer = await raw(backend, {
-      method: 'POST',
-      path: '/__control/reset',
-      headers: { origin: backend.origin },
-    });
-    expect(answer.status).toBe(200);
-    expect(await isPasswordSet()).toBe(false);
+  it.each<[string, string, string, Record<string, string>]>([
+    [
+      'a host session for an address typed in',
+      'GET',
+      '/__control/host-session',
+      { 'sec-fetch-site': 'none' },
+    ],
+    [
+      'a host session for the host page',
+      'GET',
+      '/__control/host-session',
+      { 'sec-fetch-site': 'same-origin' },
+    ],
+    [
+      'a reset from our own page',
+      'POST',
+      '/__control/reset',
+      { 'sec-fetch-site': 'same-origin', origin: 'SELF' },
+    ],
+  ])('answer %s', async (_what, method, target, headers) => {
+    const own = { ...headers, ...(headers.origin ? { origin: backend.origin } : {}) };
+    expect((await raw(backend, { method, path: target, headers: own })).status).toBe(200);
+    // A reset took effect; a host session leaves the data alone.
+    expect(await isPasswordSet()).toBe(method !== 'POST');
   });
 });
 

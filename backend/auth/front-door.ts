@@ -68,6 +68,15 @@ export function isOwnOrigin(req: IncomingMessage): boolean {
   return origin === undefined || isOwnPageOrigin(origin, req.headers.host);
 }
 
+/**
+ * Whether a request comes from one of our pages even where a browser sends no Origin (a no-cors
+ * GET): its Sec-Fetch-Site, when sent, says the same origin or no page at all (typed, a bookmark).
+ */
+export function isFromOwnPage(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  return isOwnOrigin(req) && (site === undefined || site === 'same-origin' || site === 'none');
+}
+
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 /**

@@ -15,7 +15,7 @@ import {
   SUCCESS_MSG,
   UNAUTHORIZED_MSG,
 } from './envelope';
-import { frontDoorRefusal, isOwnOrigin } from '../auth/front-door';
+import { frontDoorRefusal, isFromOwnPage } from '../auth/front-door';
 import { serveMediaFile } from './media-files';
 import { parameterError } from './validate';
 import { refusedOperation, writeOperation } from './operations';
@@ -116,9 +116,9 @@ export function createRequestHandler(options: RequestHandlerOptions) {
     const { control } = options;
     const controlPath = control ? pathBelow(control.base, pathname) : null;
     if (control && controlPath !== null) {
-      // To a caller it does not let in, the control routes do not exist. Any other site's page
-      // is refused whatever the method: a reset or a host session from it is never ours.
-      const reachable = control.mayReach(req) && isOwnOrigin(req);
+      // To a caller it does not let in, the control routes do not exist. Any other page is
+      // refused whatever the method: a reset or a host session from it is never ours.
+      const reachable = control.mayReach(req) && isFromOwnPage(req);
       const route = reachable ? control.routes.find(method, controlPath) : undefined;
       if (!route) throw NOT_FOUND();
       await runRoute(route, req, res, query, outcome);
