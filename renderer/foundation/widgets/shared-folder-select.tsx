@@ -93,7 +93,8 @@ export function SharedFolderSelect({ onChange, onExtraInfo, rules = [], ...item 
       }}
       selectProps={{
         showSearch: true,
-        style: { width: 400 },
+        // 400 px where the column has them; a narrower column gets a narrower select, not a clipped one.
+        style: { width: 400, maxWidth: '100%' },
         getPopupContainer: (trigger: HTMLElement) => trigger.parentElement ?? document.body,
         onOpenChange: (open: boolean) => {
           if (open) void load();
