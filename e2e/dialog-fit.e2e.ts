@@ -12,6 +12,7 @@ import {
   PAGE_SIZES,
   sidewaysScroll,
   viewportBox,
+  type Box,
   type Size,
 } from './support/layout';
 
@@ -273,14 +274,14 @@ describe('the user page at 1024×600', () => {
       page.getByTestId('user-has-device'),
       page.getByTestId('user-search'),
     ];
-    const boxes = [];
+    const boxes: Box[] = [];
     for (const control of controls) {
       expect(await hitAtCentre(control), String(control)).toBe(true);
       const box = await boxOf(control);
       expect(isInside(box, viewportBox(page))).toBe(true);
       boxes.push(box);
     }
-    const overlap = (a: (typeof boxes)[number], b: (typeof boxes)[number]) =>
+    const overlap = (a: Box, b: Box) =>
       a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
     boxes.forEach((a, i) => boxes.slice(i + 1).forEach((b) => expect(overlap(a, b)).toBe(false)));
     expect(await sidewaysScroll(page)).toBe(0);
@@ -289,7 +290,7 @@ describe('the user page at 1024×600', () => {
     for (const key of ['PXT.BATCH_CONFIG', 'PXT.EXPORT', 'PXT.DELETE'] as const) {
       // Polled: the menu zooms in as it opens.
       await expect
-        .poll(() => hitAtCentre(page.getByRole('menuitem', { name: text('de', key) })), key)
+        .poll(() => hitAtCentre(page.getByRole('menuitem', { name: text('de', key) })), { message: key })
         .toBe(true);
     }
     await page.getByRole('menuitem', { name: text('de', 'PXT.BATCH_CONFIG') }).click();
