@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startApp, type RunningApp } from './support/app';
 import { describe, expect, openPage, test } from './support/fixtures';
+import { expectHintOpens } from './support/hints';
 
 // A hosted host: no password gate, the session is the host's cookie.
 let app: RunningApp;
@@ -63,6 +64,11 @@ describe('users of a device', () => {
     await users.getByRole('tab', { name: 'Associated User Groups' }).click();
     await users.getByRole('tabpanel').getByRole('button', { name: 'Add' }).click();
     const add = page.locator('.kvb-dialog2', { hasText: 'Add User Groups' });
+    await expectHintOpens(
+      page,
+      add.locator('th .kvb-picker-count-title .kvbicon'),
+      'The number of users in the user group.',
+    );
     await add.locator('tr', { hasText: 'Night shift' }).locator('.ant-checkbox-input').check();
     await add.getByRole('button', { name: 'Add', exact: true }).last().click();
     await add.waitFor({ state: 'detached' });
