@@ -3,6 +3,7 @@ import { parse } from 'csv-parse/sync';
 import { afterAll, beforeAll } from 'vitest';
 import { startApp, type RunningApp } from './support/app';
 import { describe, expect, openPage, test } from './support/fixtures';
+import { SMALLEST_PAGE } from './support/layout';
 
 // A hosted host: no gate, and the user column shows.
 let app: RunningApp;
@@ -60,6 +61,16 @@ describe('the operation log', () => {
     const rows = page.locator('.log-table tr.ant-table-row');
     await expect.poll(() => rows.count()).toBe(DEVICES.length + USERS.length + 1);
     expect(await rows.first().textContent()).toContain('Settings');
+    // At the desktop's smallest page the status keeps its narrow column; the row's spare width
+    // goes to the last text column shown (the operation object starts hidden).
+    await page.setViewportSize(SMALLEST_PAGE);
+    const header = (title: string) =>
+      page
+        .locator('.log-table thead th', { hasText: title })
+        .first()
+        .evaluate((th) => th.getBoundingClientRect().width);
+    await expect.poll(() => header('Status')).toBeLessThanOrEqual(51);
+    expect(await header('Action')).toBeGreaterThan(160);
 
     // The settings name ("Set Module Configuration") finds the settings change though its stored
     // target is a code.

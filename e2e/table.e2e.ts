@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { distDir } from './support/app';
 import { describe, expect, test } from './support/fixtures';
+import { boxOf, hitAtCentre, isInside, SMALLEST_PAGE, viewportBox } from './support/layout';
 import { serveBuiltRenderer } from './support/serve-build';
 
 const ORIGIN = 'http://table.test';
@@ -75,5 +76,25 @@ describe('kit table in the browser', () => {
     ]);
     await expect.poll(() => page.locator('th[data-col-key="ip"]').count()).toBe(0);
     await page.close();
+  });
+  test('the pager’s go button is a kit button beside its field, and it goes to the typed page', async ({
+    page,
+  }) => {
+    await page.setViewportSize(SMALLEST_PAGE);
+    await openTablePage(page, '?view=pager');
+    const jumper = page.locator('.ant-pagination-options-quick-jumper');
+    const go = jumper.getByRole('button');
+    await go.waitFor();
+    expect(await go.getAttribute('class')).toMatch(/\bkvb-btn\b/);
+    const [field, button] = [await boxOf(jumper.locator('input')), await boxOf(go)];
+    // On the field's line, of the field's height, and what a click there hits.
+    expect(Math.abs(button.y + button.height / 2 - (field.y + field.height / 2))).toBeLessThanOrEqual(1);
+    expect(Math.abs(button.height - field.height)).toBeLessThanOrEqual(2);
+    expect(isInside(button, viewportBox(page))).toBe(true);
+    expect(await hitAtCentre(go)).toBe(true);
+    await jumper.locator('input').fill('4');
+    await go.click();
+    await expect.poll(() => page.locator('.ant-pagination-item-active').textContent()).toBe('4');
+    expect(await page.locator('.ant-table-row').first().textContent()).toBe('Door 60');
   });
 });

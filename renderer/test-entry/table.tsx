@@ -1,9 +1,11 @@
 // Test-only page for the kit tables: a resizable table with a column chooser for the browser test,
 // and a large virtual page table for the benchmark. Built only with PXT_TEST_ENTRIES=1.
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd';
 import { createMessageFormatter } from '../foundation/i18n/message-formatter';
 import { setCurrentIntl } from '../foundation/i18n/translate';
+import { kitTheme } from '../foundation/kit/display';
 import { PageTable, Table, type ColWidths, type KitColumn } from '../foundation/kit/table';
 import { EnglishMessages } from '../locales/en';
 
@@ -166,5 +168,25 @@ function benchMount(count: number) {
   );
 }
 
-if (params.get('view') === 'bench') benchMount(Number(params.get('rows') ?? 1000));
-else root.render(<ResizeView />);
+/** A page table of several pages, for the pager's own controls. */
+function PagerView() {
+  const rows = Array.from({ length: 120 }, (_, i) => ({ id: i, name: `Door ${i}` }));
+  const [current, setCurrent] = useState(1);
+  return (
+    <ConfigProvider theme={kitTheme}>
+      <div style={{ height: '100vh', padding: 20, boxSizing: 'border-box' }}>
+        <PageTable<{ id: number; name: string }>
+          rowKey="id"
+          dataSource={rows.slice((current - 1) * 20, current * 20)}
+          columns={[{ key: 'name', dataIndex: 'name', title: 'Name' }]}
+          pagination={{ current, pageSize: 20, total: rows.length }}
+          onChange={(page) => setCurrent(page.current ?? 1)}
+        />
+      </div>
+    </ConfigProvider>
+  );
+}
+
+const view = params.get('view');
+if (view === 'bench') benchMount(Number(params.get('rows') ?? 1000));
+else root.render(view === 'pager' ? <PagerView /> : <ResizeView />);

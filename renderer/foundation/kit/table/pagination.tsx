@@ -1,5 +1,7 @@
-import type { TablePaginationConfig } from 'antd';
+import { useContext } from 'react';
+import { ConfigProvider, type TablePaginationConfig } from 'antd';
 import { translate } from '../../i18n';
+import { Button } from '../button';
 
 const PAGE_SIZE_OPTIONS = [20, 50, 100, 200, 500, 1000];
 
@@ -10,6 +12,12 @@ export function totalText(n: number): string {
   return translate('C.TOTAL_N', { n });
 }
 
+/** The quick jumper's go button as a kit button, labelled in the library's language. */
+function GoButton() {
+  const { locale } = useContext(ConfigProvider.ConfigContext);
+  return <Button size="small">{locale?.Pagination?.jump_to_confirm ?? 'OK'}</Button>;
+}
+
 function paginationDefaults(): TablePaginationConfig {
   return {
     defaultPageSize: 50,
@@ -18,7 +26,7 @@ function paginationDefaults(): TablePaginationConfig {
     showLessItems: false,
     simple: false,
     hideOnSinglePage: false,
-    showQuickJumper: { goButton: true },
+    showQuickJumper: { goButton: <GoButton /> },
     size: 'small',
     showTotal: totalText,
   };

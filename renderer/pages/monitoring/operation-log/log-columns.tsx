@@ -90,6 +90,8 @@ export function logColumns(showUser: boolean): KitColumn<OperationLogRow>[] {
       dataIndex: 'executionStatus',
       title: translate('PXT.STATUS'),
       width: 50,
+      // Held at the right, so the spare width of the row goes to the text column before it.
+      fixed: 'right',
       sorter: true,
       render: (status: unknown, row) =>
         status === true || status === 1 ? (
