@@ -145,15 +145,21 @@ export function createDeviceStore(db: Database) {
   const links = (): DeviceLinks => {
     const result: DeviceLinks = { userCounts: new Map(), deviceGroups: new Map(), userGroups: new Map() };
     // Each user once per device, however it is linked: one by one, through a device group
-    // that holds the device, or through a user group linked to the device.
+    // that holds the device, or through a user group linked to the device. Direct links are
+    // counted from their index; group links add only the users not linked directly.
     for (const row of sql<[], { device_id: number; n: number }>(
       db,
-      `SELECT device_id, COUNT(*) AS n FROM (
-         SELECT device_id, user_id FROM user_devices
-         UNION SELECT dm.device_id, ug.user_id FROM user_device_groups ug
-           JOIN device_group_members dm ON dm.group_id = ug.group_id
-         UNION SELECT g.device_id, m.user_id FROM device_user_groups g
-           JOIN user_group_members m ON m.group_id = g.group_id)
+      `SELECT device_id, SUM(n) AS n FROM (
+         SELECT device_id, COUNT(*) AS n FROM user_devices GROUP BY device_id
+         UNION ALL
+         SELECT device_id, COUNT(*) AS n FROM (
+           SELECT dm.device_id, ug.user_id FROM user_device_groups ug
+             JOIN device_group_members dm ON dm.group_id = ug.group_id
+           UNION SELECT g.device_id, m.user_id FROM device_user_groups g
+             JOIN user_group_members m ON m.group_id = g.group_id) AS grouped
+         WHERE NOT EXISTS (
+           SELECT 1 FROM user_devices d WHERE d.device_id = grouped.device_id AND d.user_id = grouped.user_id)
+         GROUP BY device_id)
        GROUP BY device_id`,
     ).all())
       result.userCounts.set(row.device_id, row.n);
