@@ -64,6 +64,7 @@ describe('users of a device', () => {
     await users.getByRole('tab', { name: 'Associated User Groups' }).click();
     await users.getByRole('tabpanel').getByRole('button', { name: 'Add' }).click();
     const add = page.locator('.kvb-dialog2', { hasText: 'Add User Groups' });
+    await add.locator('tr', { hasText: 'Night shift' }).waitFor();
     await expectHintOpens(
       page,
       add.locator('th .kvb-picker-count-title .kvbicon'),
@@ -73,6 +74,13 @@ describe('users of a device', () => {
     await add.getByRole('button', { name: 'Add', exact: true }).last().click();
     await add.waitFor({ state: 'detached' });
     await expect.poll(() => count.textContent()).toBe('4');
+    // The users who came with the group carry the group-link hint.
+    await users.getByRole('tab', { name: 'Associated Users' }).click();
+    await expectHintOpens(
+      page,
+      users.locator('tr', { hasText: 'carol' }).locator('.device-user-name .kvbicon'),
+      'Night shift',
+    );
     await expect
       .poll(() => row(page, 'Lobby').locator('[data-sync]').getAttribute('data-sync'))
       .toBe('pending');

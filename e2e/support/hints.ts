@@ -7,8 +7,17 @@ import { expect } from 'vitest';
  */
 export async function expectHintOpens(page: Page, mark: Locator, text: string): Promise<void> {
   const tip = page.locator('.kvb-tooltip-overlay:not(.ant-tooltip-hidden)', { hasText: text });
-  await mark.hover();
-  await tip.waitFor();
+  // A mark inside a dialog that is still opening moves under the pointer: point at it again.
+  for (let attempt = 1; ; attempt += 1) {
+    await page.mouse.move(0, 0);
+    await mark.hover();
+    const shown = await tip.waitFor({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) break;
+    expect(attempt, 'the hint did not open on hover').toBeLessThan(5);
+  }
   await page.mouse.move(0, 0);
   await tip.waitFor({ state: 'hidden' });
   expect(await mark.getAttribute('tabindex')).toBe('0');
