@@ -7,6 +7,9 @@ const SETTINGS_MODULE = 5;
 /** How long alarm events are kept. */
 export const ALARM_RETENTION_MS = 90 * 24 * 60 * 60 * 1000;
 
+const mediaPaths = (rows: readonly { media: string }[]): string[] =>
+  rows.flatMap((row) => (JSON.parse(row.media) as AlarmMedia[]).map((m) => m.path));
+
 export interface StoredAlarm {
   alarmTime: number;
   deviceId: number;
@@ -191,20 +194,47 @@ export function createRecordStore(db: Database) {
       ).all(params);
     },
     /** Drops the events older than `time` (epoch ms). */
-    removeAlarmsBefore(time: number): void {
-      sql(db, 'DELETE FROM alarm_events WHERE alarm_time < ?').run(time);
+    /** Removes the events before `time`; answers the paths of their media files. */
+    removeAlarmsBefore(time: number): string[] {
+      return db.transaction(() => {
+        const paths = mediaPaths(
+          sql<[number], { media: string }>(db, 'SELECT media FROM alarm_events WHERE alarm_time < ?').all(
+            time,
+          ),
+        );
+        sql(db, 'DELETE FROM alarm_events WHERE alarm_time < ?').run(time);
+        return paths;
+      })();
     },
     alarmById(id: number) {
       const row = sql<[number], AlarmRow>(db, 'SELECT * FROM alarm_events WHERE id = ?').get(id);
       return row && alarmAnswer(row);
     },
-    removeAlarms(ids: readonly number[]): void {
-      db.transaction(() => {
-        for (const id of ids) sql(db, 'DELETE FROM alarm_events WHERE id = ?').run(id);
-      })();
+    /** Answers the paths of the removed events' media files. */
+    removeAlarms(ids: readonly number[]): string[] {
+      return db.transaction(() =>
+        ids.flatMap((id) => {
+          const rows = sql<[number], { media: string }>(
+            db,
+            'SELECT media FROM alarm_events WHERE id = ?',
+          ).all(id);
+          sql(db, 'DELETE FROM alarm_events WHERE id = ?').run(id);
+          return mediaPaths(rows);
+        }),
+      )();
     },
-    removeAlarmsOfDevices(deviceIds: readonly number[]): void {
-      for (const id of deviceIds) sql(db, 'DELETE FROM alarm_events WHERE device_id = ?').run(id);
+    /** Answers the paths of the removed events' media files. */
+    removeAlarmsOfDevices(deviceIds: readonly number[]): string[] {
+      return db.transaction(() =>
+        deviceIds.flatMap((id) => {
+          const rows = sql<[number], { media: string }>(
+            db,
+            'SELECT media FROM alarm_events WHERE device_id = ?',
+          ).all(id);
+          sql(db, 'DELETE FROM alarm_events WHERE device_id = ?').run(id);
+          return mediaPaths(rows);
+        }),
+      )();
     },
 
     log(entry: NewLogEntry): void {

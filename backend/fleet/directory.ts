@@ -124,13 +124,22 @@ const PULLED_USER_DEFAULTS = {
 
 export const PRUNE_EVERY_MS = 60 * 60 * 1000;
 
-/** Drops the events past their retention. */
-export function pruneOldAlarms(stores: Stores): void {
-  stores.records.removeAlarmsBefore(stores.clock.now() - ALARM_RETENTION_MS);
-}
-
 /** Where alarm media lie: files below it are served to a session by their path. */
 export const alarmMediaFolder = (stores: Stores) => path.join(stores.config.dataPath, 'alarm-media');
+
+/** Deletes the media files of removed events; a path outside the media folder is never touched. */
+export function removeAlarmMedia(stores: Stores, paths: readonly string[]): void {
+  const folder = path.resolve(alarmMediaFolder(stores));
+  for (const file of paths) {
+    const resolved = path.resolve(file);
+    if (resolved.startsWith(folder + path.sep)) fs.rmSync(resolved, { force: true });
+  }
+}
+
+/** Drops the events past their retention, with their files. */
+export function pruneOldAlarms(stores: Stores): void {
+  removeAlarmMedia(stores, stores.records.removeAlarmsBefore(stores.clock.now() - ALARM_RETENTION_MS));
+}
 
 export interface AlarmStoreOptions {
   timers?: Timers;
@@ -155,7 +164,7 @@ export function storeAlarms(stores: Stores, { timers, uploadMs = 5000 }: AlarmSt
       const later = `${base}-2.jpg`;
       fs.writeFileSync(video, ALARM_CLIP_MP4);
       fs.writeFileSync(snapshot, picture);
-      stores.records.removeAlarmsBefore(time - ALARM_RETENTION_MS);
+      removeAlarmMedia(stores, stores.records.removeAlarmsBefore(time - ALARM_RETENTION_MS));
       const media: AlarmMedia[] = [
         { mediaType: 'image', path: snapshot, isRunning: false },
         { mediaType: 'video', path: video, isRunning: false },
@@ -171,7 +180,8 @@ export function storeAlarms(stores: Stores, { timers, uploadMs = 5000 }: AlarmSt
         },
       ]);
       const arrive = () => {
-        if (!stores.db.open) return;
+        // An event deleted meanwhile gets no file that nothing would remove.
+        if (!stores.db.open || !stores.records.alarmById(id)) return;
         fs.writeFileSync(later, picture);
         stores.records.setAlarmMedia(
           id,

@@ -3,6 +3,7 @@ import type { DeviceUpdateStatus, DeviceVersionJudgment, NameTaken, Snake } from
 import { deviceGroupsCarryUsers, devicesReachedBy } from '../db/user-device-reach';
 import { compareVersions, MINIMUM_VERSIONS, UNCHANGED_PASSWORD, type StoredDevice } from '../db/device-store';
 import { BusinessError } from '../http/envelope';
+import { removeAlarmMedia } from '../fleet/directory';
 import type { RouteContext, RouteTable } from '../http/router';
 import { allowOnNfs } from './system';
 import type { Services } from '../services';
@@ -185,10 +186,12 @@ export function registerDeviceRoutes(routes: RouteTable): void {
         if (!force && devices.some((d) => d.deviceStatus !== 1)) {
           throw new BusinessError(CODES.deviceNotConnected, 'the device is not connected');
         }
-        ctx.services.db.transaction(() => {
+        const media = ctx.services.db.transaction(() => {
           ctx.services.devices.remove(deviceIds);
-          if (withHistory) ctx.services.records.removeAlarmsOfDevices(deviceIds);
+          return withHistory ? ctx.services.records.removeAlarmsOfDevices(deviceIds) : [];
         })();
+        // Once the rows are gone for good: a failed removal keeps the files its events name.
+        removeAlarmMedia(ctx.services, media);
         return {};
       },
     })

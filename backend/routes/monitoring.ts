@@ -13,7 +13,7 @@ import type {
   VideoPage,
 } from '../../contract';
 import type { DeviceLookup } from '../db/device-store';
-import { alarmMediaFolder } from '../fleet/directory';
+import { alarmMediaFolder, removeAlarmMedia } from '../fleet/directory';
 import { BusinessError } from '../http/envelope';
 import { fileInside } from '../http/media-files';
 import type { RouteContext, RouteTable } from '../http/router';
@@ -231,7 +231,7 @@ export function registerMonitoringRoutes(routes: RouteTable): void {
       handle(ctx) {
         const ids = required(expectObject(ctx.body), 'ids', isIdList);
         logOperation(ctx, MODULES.video, ACTIONS.delete, `${ids.length}`);
-        ctx.services.records.removeAlarms(ids);
+        removeAlarmMedia(ctx.services, ctx.services.records.removeAlarms(ids));
         return {};
       },
     })
