@@ -45,13 +45,13 @@ export function SyncCell({
       return (
         <span className="device-sync-cell" data-sync={kind} style={{ color: '#909399' }}>
           <SyncIcon size={20} className="rotateAnimation" />
-          {translate('PXT.SYNCING')}
+          <OverflowText>{translate('PXT.SYNCING')}</OverflowText>
         </span>
       );
     case 'failed':
       return (
         <span className="device-sync-cell" data-sync={kind}>
-          {translate('PXT.SYNC_FAILED')}
+          <OverflowText>{translate('PXT.SYNC_FAILED')}</OverflowText>
           <SyncIcon
             size={20}
             className="device-sync-open"
@@ -66,13 +66,13 @@ export function SyncCell({
     case 'pending':
       return (
         <span className="device-sync-cell" data-sync={kind} style={{ color: '#FF9139' }}>
-          {translate('PXT.STATUS_NEED_SYNC')}
+          <OverflowText>{translate('PXT.STATUS_NEED_SYNC')}</OverflowText>
         </span>
       );
     default:
       return (
         <span className="device-sync-cell" data-sync={kind}>
-          {translate('PXT.STATUS_NEW')}
+          <OverflowText>{translate('PXT.STATUS_NEW')}</OverflowText>
         </span>
       );
   }
