@@ -7,6 +7,9 @@ const SETTINGS_MODULE = 5;
 /** How long alarm events are kept. */
 export const ALARM_RETENTION_MS = 90 * 24 * 60 * 60 * 1000;
 
+/** A delete that answers the media of the rows it removed. */
+const removing = (db: Database, text: string) => sql<[number], { media: string }>(db, text);
+
 const mediaPaths = (rows: readonly { media: string }[]): string[] =>
   rows.flatMap((row) => (JSON.parse(row.media) as AlarmMedia[]).map((m) => m.path));
 
@@ -193,18 +196,11 @@ export function createRecordStore(db: Database) {
         `SELECT alarm_type, COUNT(*) AS count FROM alarm_events ${where} GROUP BY alarm_type ORDER BY alarm_type`,
       ).all(params);
     },
-    /** Drops the events older than `time` (epoch ms). */
-    /** Removes the events before `time`; answers the paths of their media files. */
+    /** Drops the events older than `time` (epoch ms); answers the paths of their media files. */
     removeAlarmsBefore(time: number): string[] {
-      return db.transaction(() => {
-        const paths = mediaPaths(
-          sql<[number], { media: string }>(db, 'SELECT media FROM alarm_events WHERE alarm_time < ?').all(
-            time,
-          ),
-        );
-        sql(db, 'DELETE FROM alarm_events WHERE alarm_time < ?').run(time);
-        return paths;
-      })();
+      return mediaPaths(
+        removing(db, 'DELETE FROM alarm_events WHERE alarm_time < ? RETURNING media').all(time),
+      );
     },
     alarmById(id: number) {
       const row = sql<[number], AlarmRow>(db, 'SELECT * FROM alarm_events WHERE id = ?').get(id);
@@ -212,29 +208,13 @@ export function createRecordStore(db: Database) {
     },
     /** Answers the paths of the removed events' media files. */
     removeAlarms(ids: readonly number[]): string[] {
-      return db.transaction(() =>
-        ids.flatMap((id) => {
-          const rows = sql<[number], { media: string }>(
-            db,
-            'SELECT media FROM alarm_events WHERE id = ?',
-          ).all(id);
-          sql(db, 'DELETE FROM alarm_events WHERE id = ?').run(id);
-          return mediaPaths(rows);
-        }),
-      )();
+      const remove = removing(db, 'DELETE FROM alarm_events WHERE id = ? RETURNING media');
+      return db.transaction(() => ids.flatMap((id) => mediaPaths(remove.all(id))))();
     },
     /** Answers the paths of the removed events' media files. */
     removeAlarmsOfDevices(deviceIds: readonly number[]): string[] {
-      return db.transaction(() =>
-        deviceIds.flatMap((id) => {
-          const rows = sql<[number], { media: string }>(
-            db,
-            'SELECT media FROM alarm_events WHERE device_id = ?',
-          ).all(id);
-          sql(db, 'DELETE FROM alarm_events WHERE device_id = ?').run(id);
-          return mediaPaths(rows);
-        }),
-      )();
+      const remove = removing(db, 'DELETE FROM alarm_events WHERE device_id = ? RETURNING media');
+      return db.transaction(() => deviceIds.flatMap((id) => mediaPaths(remove.all(id))))();
     },
 
     log(entry: NewLogEntry): void {
